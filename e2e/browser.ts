@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { type Browser, chromium, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhonePage {
+  page: Page
+  errors: string[]
+}
+
+/** A fresh phone-sized page with its own storage. */
+export async function openPhone(browser: Browser, path = '/'): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(new URL(path, inject('baseUrl')).href)
+  return { page, errors }
+}
+
+const shots = resolve(import.meta.dirname, '../test-results/screenshots')
+
+export async function screenshot(page: Page, name: string) {
+  if (!existsSync(shots)) mkdirSync(shots, { recursive: true })
+  await page.screenshot({ path: resolve(shots, `${name}.png`) })
+}
+
+/** The top page's route, as the page stack reports it. */
+export function topRoute(page: Page) {
+  return page.locator('.page-frame:not([aria-hidden="true"])').last().getAttribute('data-route')
+}

@@ -1,0 +1,12 @@
+import type { RequestHandler } from 'msw'
+import { faultHandlers } from './faults'
+
+// each backend group's handlers live in mock/groups/<group>.ts and export `handlers`
+const groups = import.meta.glob<{ handlers: RequestHandler[] }>('./groups/*.ts', { eager: true })
+
+export const handlers: RequestHandler[] = [
+  ...faultHandlers,
+  ...Object.keys(groups)
+    .sort()
+    .flatMap((key) => groups[key]!.handlers),
+]

@@ -1,0 +1,28 @@
+import { CONVERSATIONS_ROUTE } from './routes'
+
+export interface TabItem {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBarStyle = {
+  height: 50,
+  background: '#ffffff',
+  borderStyle: 'white',
+  iconWidth: 40,
+  iconHeight: 40,
+  spacing: 3,
+  fontSize: 10,
+  color: '#333',
+  selectedColor: '#00AD60',
+} as const
+
+/** Icons only, no labels. */
+export const TAB_ITEMS: readonly TabItem[] = [
+  { pagePath: 'pages/index/index', iconPath: '/static/tabbar/11.png', selectedIconPath: '/static/tabbar/6.png' },
+  { pagePath: 'pages/trends/trends', iconPath: '/static/tabbar/33.png', selectedIconPath: '/static/tabbar/3.png' },
+  { pagePath: 'pages/person/person', iconPath: '/static/tabbar/22.png', selectedIconPath: '/static/tabbar/2.png' },
+  { pagePath: CONVERSATIONS_ROUTE, iconPath: '/static/tabbar/44.png', selectedIconPath: '/static/tabbar/4.png' },
+  { pagePath: 'pages/me/me', iconPath: '/static/tabbar/55.png', selectedIconPath: '/static/tabbar/5.png' },
+]

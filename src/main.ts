@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import 'virtual:utilities.css'
+import './styles/base.css'
+import './styles/iconfont.css'
+import './styles/global.css'
+import App from './App.vue'
+import { startApp } from './app/start'
+
+async function main() {
+  if (__FAKE_BACKEND__) {
+    const { startFakeBackend } = await import('../mock/browser')
+    await startFakeBackend()
+  }
+  startApp(createApp(App), '#app')
+}
+
+void main()

@@ -1,0 +1,6 @@
+export * from './router'
+export * from './lifecycle'
+export { usePageContext, type PageContext } from './context'
+export { buildQuery, buildUrl, parseUrl, type Query, type QueryInput } from './url'
+export { showTabBar, hideTabBar, setTabBarBadge, removeTabBarBadge, tabBarState } from './tabbar'
+export { handleBackKey } from './history'

@@ -1,0 +1,113 @@
+import { computed, markRaw, shallowRef, triggerRef } from 'vue'
+import { findRoute, ROUTES } from '@/config/routes'
+import { TAB_ITEMS } from '@/config/tabbar'
+import { PageContext } from './context'
+import { type NavResult, type PageEntry, PageStack, type StackEvent } from './stack'
+import { buildUrl, type QueryInput } from './url'
+
+const contexts = new Map<number, PageContext>()
+
+function onStackEvent(event: StackEvent) {
+  const ctx = contextOf(event.page)
+  switch (event.type) {
+    case 'open':
+      break
+    case 'show':
+      ctx.active.value = true
+      if (ctx.started) ctx.run('show')
+      break
+    case 'hide':
+      ctx.active.value = false
+      if (ctx.started) ctx.run('hide')
+      break
+    case 'unload':
+      ctx.active.value = false
+      // the frame runs onUnload as the component unmounts; drop the context afterwards
+      queueMicrotask(() => contexts.delete(event.page.id))
+      break
+  }
+}
+
+function contextOf(page: PageEntry): PageContext {
+  let ctx = contexts.get(page.id)
+  if (!ctx) {
+    ctx = markRaw(new PageContext(page))
+    contexts.set(page.id, ctx)
+  }
+  return ctx
+}
+
+const stack = shallowRef(new PageStack({ findRoute, onEvent: onStackEvent }))
+
+function apply(result: NavResult): NavResult {
+  if (result.ok) {
+    const top = stack.value.top
+    if (top) contextOf(top).active.value = true
+    triggerRef(stack)
+  } else {
+    console.warn(`[router] ${result.errMsg}`)
+  }
+  return result
+}
+
+export interface NavigateOptions {
+  /** a path with a leading "/", optionally with a query whose values are already encoded */
+  url: string
+  /** values to append, encoded here */
+  query?: QueryInput
+}
+
+const target = (o: NavigateOptions | string) => (typeof o === 'string' ? o : buildUrl(o.url, o.query))
+
+export const navigateTo = (o: NavigateOptions | string) => apply(stack.value.navigateTo(target(o)))
+export const redirectTo = (o: NavigateOptions | string) => apply(stack.value.redirectTo(target(o)))
+export const reLaunch = (o: NavigateOptions | string) => apply(stack.value.reLaunch(target(o)))
+export const switchTab = (o: NavigateOptions | string) => apply(stack.value.switchTab(target(o)))
+export const navigateBack = (o: { delta?: number } = {}) => apply(stack.value.navigateBack(o.delta ?? 1))
+
+export const pages = computed(() => [...stack.value.pages])
+export const mountedPages = computed(() => stack.value.mounted())
+export const visiblePages = computed(() => stack.value.visible())
+export const topPage = computed(() => stack.value.top)
+
+/** The kit's getCurrentPages(): bottom first, the top page last. */
+export function getCurrentPages(): PageContext[] {
+  return stack.value.pages.map(contextOf)
+}
+
+export function pageContext(page: PageEntry): PageContext {
+  return contextOf(page)
+}
+
+export function topContext(): PageContext | undefined {
+  const top = stack.value.top
+  return top ? contextOf(top) : undefined
+}
+
+export function setNavigationBarTitle(o: { title: string }) {
+  const ctx = topContext()
+  if (ctx) ctx.title.value = o.title
+}
+
+export function setNavigationBarColor(o: { backgroundColor?: string; frontColor?: string }) {
+  const ctx = topContext()
+  if (ctx) ctx.titleColors.value = { background: o.backgroundColor, color: o.frontColor }
+}
+
+export function stopPullDownRefresh() {
+  topContext()?.stopPullDownRefresh()
+}
+
+export function pageScrollTo(o: { scrollTop: number }) {
+  topContext()?.pageScrollTo(o.scrollTop)
+}
+
+/** The completed route table: every path with its leading "/". */
+export const routePaths = ROUTES.map((row) => `/${row.route}`)
+export const tabBarList = TAB_ITEMS
+
+/** Tests and a relaunch of the whole app start from an empty stack. */
+export function resetRouter() {
+  contexts.clear()
+  stack.value = new PageStack({ findRoute, onEvent: onStackEvent })
+}
