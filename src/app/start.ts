@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { bindDocumentVisibility, runAppHook } from '@/platform/app-lifecycle'
+import { bindPageVisibility } from '@/platform/router/router'
 import * as router from '@/platform/router'
 import { bindAddressBar, initialUrl, openAt } from '@/platform/router/history'
 
@@ -7,6 +8,7 @@ import { bindAddressBar, initialUrl, openAt } from '@/platform/router/history'
 export function startApp(app: App, selector: string) {
   app.mount(selector)
   bindDocumentVisibility()
+  bindPageVisibility()
   runAppHook('launch')
   runAppHook('show')
   openAt(initialUrl(window.location.hash))

@@ -1,4 +1,5 @@
 import { computed, markRaw, shallowRef, triggerRef } from 'vue'
+import { onVisibilityChange } from '../app-lifecycle'
 import { findRoute, ROUTES } from '@/config/routes'
 import { TAB_ITEMS } from '@/config/tabbar'
 import { PageContext } from './context'
@@ -105,6 +106,14 @@ export function pageScrollTo(o: { scrollTop: number }) {
 /** The completed route table: every path with its leading "/". */
 export const routePaths = ROUTES.map((row) => `/${row.route}`)
 export const tabBarList = TAB_ITEMS
+
+// the top page hears the app going to and from the background
+export function bindPageVisibility() {
+  onVisibilityChange((shown) => {
+    const ctx = topContext()
+    if (ctx?.started) ctx.run(shown ? 'show' : 'hide')
+  })
+}
 
 /** Tests and a relaunch of the whole app start from an empty stack. */
 export function resetRouter() {
