@@ -1,12 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { setAppVisible } from '../app-lifecycle'
 import AppShell from './AppShell.vue'
 import { handleBackKey } from './history'
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { navigateBack, navigateTo, reLaunch, switchTab, bindPageVisibility } from './router'
 import { setQuitHandler } from '../quit'
+
+enableAutoUnmount(afterEach)
 
 /** A page that writes its lifecycle into a shared log. */
 function loggingPage(name: string, log: string[]) {

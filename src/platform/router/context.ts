@@ -60,6 +60,15 @@ export class PageContext {
     queueMicrotask(() => this.run('ready'))
   }
 
+  private unloaded = false
+
+  /** Runs the unload handlers once, whether the stack or the unmount comes first. */
+  unload() {
+    if (this.unloaded) return
+    this.unloaded = true
+    if (this.started) this.run('unload')
+  }
+
   bindScroller(scrollTo: (top: number) => void) {
     this.scrollTo = scrollTo
   }

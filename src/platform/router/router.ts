@@ -23,7 +23,7 @@ function onStackEvent(event: StackEvent) {
       break
     case 'unload':
       ctx.active.value = false
-      // the frame runs onUnload as the component unmounts; drop the context afterwards
+      ctx.unload()
       queueMicrotask(() => contexts.delete(event.page.id))
       break
   }
