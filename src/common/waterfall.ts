@@ -1,0 +1,36 @@
+/** The two-column waterfall of post cards, each column 345 rpx wide. */
+export const CARD_WIDTH = 345
+
+export interface PictureSize {
+  width?: number | string | null
+  height?: number | string | null
+}
+
+/** The cover's display height in rpx; a missing or zero size shows a square. */
+export function postCardHeight(size: PictureSize | null | undefined): number {
+  const width = Number(size?.width)
+  const height = Number(size?.height)
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) return CARD_WIDTH
+  return Math.round((height * CARD_WIDTH) / width)
+}
+
+export interface Waterfall<T> {
+  columns: [T[], T[]]
+  heights: [number, number]
+}
+
+export function emptyWaterfall<T>(): Waterfall<T> {
+  return { columns: [[], []], heights: [0, 0] }
+}
+
+/** Each card goes to the shorter column, the left one on ties, and adds its height there. */
+export function addToWaterfall<T>(fall: Waterfall<T>, items: readonly T[], heightOf: (item: T) => number): Waterfall<T> {
+  const columns: [T[], T[]] = [[...fall.columns[0]], [...fall.columns[1]]]
+  const heights: [number, number] = [...fall.heights]
+  for (const item of items) {
+    const side = heights[0] <= heights[1] ? 0 : 1
+    columns[side].push(item)
+    heights[side] += heightOf(item)
+  }
+  return { columns, heights }
+}
