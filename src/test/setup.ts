@@ -8,7 +8,7 @@ import { resetRouter } from '@/platform/router/router'
 import { resetTabBar } from '@/platform/router/tabbar'
 import { resetUi } from '@/platform/ui/ui'
 import { resetAppLifecycle } from '@/platform/app-lifecycle'
-import { resetPush } from '@/platform/push'
+import { resetPushMessages } from '@/platform/push-messages'
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -21,6 +21,6 @@ afterEach(() => {
   resetTabBar()
   resetUi()
   resetAppLifecycle()
-  resetPush()
+  resetPushMessages()
 })
 afterAll(() => fakeServer.close())

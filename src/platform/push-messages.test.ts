@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalNotification, deliverPush, localNotifications, onPushMessage, tapLocalNotification, type PushMessage } from './push'
+import { createLocalNotification, deliverPush, localNotifications, onPushMessage, tapLocalNotification, type PushMessage } from './push-messages'
 
 describe('push', () => {
   it('should hand a local notification back as a click when it is tapped, once', () => {

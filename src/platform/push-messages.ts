@@ -1,9 +1,10 @@
 /**
- * The push service: the installation's client identifier, the messages that arrive while the app
- * runs or that the customer taps in the notification centre, and local notifications.
+ * Push messages: those that arrive while the app runs and those that the customer taps in the
+ * notification centre, and the local notifications the app shows. The client identifier is in
+ * push.ts.
  *
- * A browser has no push channel of its own, so the browser service keeps its notifications in
- * memory; a native shell installs its own service, and tests deliver messages with `deliverPush`.
+ * A browser has no push channel of its own: a native shell calls `deliverPush` from its channel,
+ * and tests and the fake backend's builds deliver messages the same way.
  */
 export interface PushPayload {
   route_url?: string
@@ -25,53 +26,9 @@ export interface LocalNotification {
 
 export type PushHandler = (message: PushMessage) => void
 
-export interface PushService {
-  /** resolves with the client identifier, rejects when the installation has none */
-  getClientId(): Promise<string>
-  createMessage(notification: Omit<LocalNotification, 'id'>): void
-}
-
 const handlers: PushHandler[] = []
 let notifications: LocalNotification[] = []
 let nextId = 1
-
-function randomId(): string {
-  const bytes = new Uint8Array(16)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-const CLIENT_ID_KEY = 'quelmo:push-cid'
-
-function browserService(): PushService {
-  return {
-    getClientId() {
-      try {
-        let cid = localStorage.getItem(CLIENT_ID_KEY)
-        if (!cid) {
-          cid = randomId()
-          localStorage.setItem(CLIENT_ID_KEY, cid)
-        }
-        return Promise.resolve(cid)
-      } catch {
-        return Promise.resolve(randomId())
-      }
-    },
-    createMessage(notification) {
-      notifications = [...notifications, { id: nextId++, ...notification }]
-    },
-  }
-}
-
-let service: PushService = browserService()
-
-export function usePushService(next: PushService) {
-  service = next
-}
-
-export function getPushClientId(): Promise<string> {
-  return service.getClientId()
-}
 
 /** One handler hears every "click" and "receive" message for the rest of the app run. */
 export function onPushMessage(handler: PushHandler): () => void {
@@ -82,8 +39,25 @@ export function onPushMessage(handler: PushHandler): () => void {
   }
 }
 
+export interface LocalNotifier {
+  show(notification: Omit<LocalNotification, 'id'>): void
+}
+
+// a browser keeps the notifications in memory, where a test or the fake push channel taps them
+const memoryNotifier: LocalNotifier = {
+  show(notification) {
+    notifications = [...notifications, { id: nextId++, ...notification }]
+  },
+}
+
+let notifier: LocalNotifier = memoryNotifier
+
+export function useLocalNotifier(next: LocalNotifier) {
+  notifier = next
+}
+
 export function createLocalNotification(notification: { title: string; content: string; payload: unknown }) {
-  service.createMessage(notification)
+  notifier.show(notification)
 }
 
 /** The local notifications shown so far and not tapped. */
@@ -114,9 +88,9 @@ export function tapLocalNotification(id: number): boolean {
   return true
 }
 
-export function resetPush() {
+export function resetPushMessages() {
   handlers.length = 0
   notifications = []
   nextId = 1
-  service = browserService()
+  notifier = memoryNotifier
 }
