@@ -263,10 +263,10 @@ async function send<T = unknown>(options: RequestOptions): Promise<ApiResponse<T
     return answer.data as ApiResponse<T>
   }
   if (typeof envelope.msg === 'string' && envelope.msg) showToast({ title: envelope.msg, icon: 'none' })
-  if (code === SIGNED_OUT_CODE) {
+  // a 401 has already ended the session and rejects, whatever its code
+  if (code === SIGNED_OUT_CODE && !unauthorized) {
     openLoginPage()
     endSession()
-    if (unauthorized) throw answer.data
     return answer.data as ApiResponse<T>
   }
   throw answer.data
