@@ -5,8 +5,11 @@
  */
 import { findRoute } from '@/config/routes'
 import { buildUrl, parseUrl } from '@/platform/router/url'
+import type { JumpType } from './jump'
 
-export type OpenType = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+const WEB_VIEW_PAGE = '/pages/webView/webView'
+
+export type OpenType = JumpType
 
 export interface AppTarget {
   type: OpenType
@@ -72,7 +75,6 @@ export interface AdvJump {
   login: boolean
 }
 
-export const WEB_VIEW_ROUTE = '/pages/webView/webView'
 
 /** An absolute http(s) address, or undefined. */
 export function webLink(raw: unknown): string | undefined {
@@ -102,5 +104,5 @@ export function advTarget(adv: AdvItem | undefined): AdvJump | undefined {
     return { type: route.isTab ? 'switchTab' : 'navigateTo', url: route.url, login }
   }
   const link = webLink(adv.url)
-  return link ? { type: 'navigateTo', url: WEB_VIEW_ROUTE, data: { weburl: link }, login } : undefined
+  return link ? { type: 'navigateTo', url: WEB_VIEW_PAGE, data: { weburl: link }, login } : undefined
 }
