@@ -1,4 +1,7 @@
 /** Technician records as the list and profile operations send them; server field names as sent. */
+import type { BookingStateTag } from '@/api/types'
+
+export type { BookingStateTag }
 
 export type Id = number | string
 
@@ -12,17 +15,6 @@ export const BookingState = {
 } as const
 
 export type BookingState = (typeof BookingState)[keyof typeof BookingState]
-
-export interface BookingStateTag {
-  /** a `BookingState`, or a value the app does not know */
-  value: BookingState | (string & {})
-  label: string
-  color: string
-  /** the toast of "OUT_OF_RANGE" */
-  tips?: string
-  /** the earliest time the technician can be booked, as text */
-  service_name?: string
-}
 
 export interface ColouredTag {
   label: string
