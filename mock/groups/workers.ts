@@ -1,0 +1,166 @@
+import { http } from 'msw'
+import { BookingState } from '@/common/technician'
+import { answer, bodyOf, ios, ok } from '../envelope'
+import { stateTag, type TechnicianRow } from '../seed/technicians'
+import {
+  bookingTag,
+  cardOf,
+  contextOf,
+  customerState,
+  findTechnician,
+  reviewPage,
+  reviewsOf,
+  techniciansDb,
+  visibleTechnicians,
+} from '../technicians'
+
+export const CATALOG_PAGE_SIZE = 20
+export const BROWSE_PAGE_SIZE = 10
+
+const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
+const NO_TECHNICIAN = () => answer(0, '技师不存在')
+
+function pageOf<T>(rows: readonly T[], page: unknown, size: number): T[] {
+  const n = Math.max(1, Number(page) || 1)
+  return rows.slice((n - 1) * size, n * size)
+}
+
+const has = (row: TechnicianRow, label: string) => row.collections.some((tag) => tag.label === label)
+
+type Filter = Record<string, unknown>
+
+function applyFilter(rows: TechnicianRow[], filter: Filter): TechnicianRow[] {
+  let out = rows
+  const keyword = typeof filter.keyword === 'string' ? filter.keyword.trim() : ''
+  if (keyword) out = out.filter((row) => row.nickname.includes(keyword))
+  if (filter.projectId) out = out.filter((row) => row.project_ids.includes(Number(filter.projectId)))
+  if (Number(filter.is_technique) === 1) out = out.filter((row) => has(row, '手法专业'))
+  if (Number(filter.is_high_beauty) === 1) out = out.filter((row) => has(row, '颜值高'))
+  if (Number(filter.is_on_time) === 1) out = out.filter((row) => has(row, '准时守约'))
+  if (Number(filter.is_free_distance) === 1) out = out.filter((row) => row.distance_km < 3)
+  if (Number(filter.is_arrival_date) === 1) out = out.filter((row) => row.state === BookingState.orderNow)
+  if (filter.level_tech !== undefined && Number(filter.level_tech) === 1) out = out.filter((row) => row.left_top_tag)
+  const sort = String(filter.sort_name ?? filter.sort_type ?? '')
+  if (sort === 'distance') out = [...out].sort((a, b) => a.distance_km - b.distance_km)
+  if (sort === 'sales') out = [...out].sort((a, b) => b.total_sales_volume - a.total_sales_volume)
+  if (sort === 'score') out = [...out].sort((a, b) => reviewsOf(b.id).length - reviewsOf(a.id).length)
+  return out
+}
+
+const SORTS = [
+  { name: '综合排序', value: '' },
+  { name: '距离最近', value: 'distance' },
+  { name: '销量最高', value: 'sales' },
+  { name: '好评最多', value: 'score' },
+]
+
+export const handlers = [
+  // the home lists: recommended, followed, viewed
+  http.post(ios('workers/catalog'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const ctx = contextOf(request)
+    const followed = Number(body.is_follow) === 1
+    const viewed = Number(body.is_footprint) === 1
+    const hasTech = techniciansDb().unservedCities.has(ctx.city) ? 0 : 1
+    if (followed || viewed) {
+      // guests have neither follows nor history: an empty list, not a refusal
+      if (!ctx.customer) return ok({ has_tech: hasTech, lists: [] })
+      const state = customerState(ctx.customer)
+      const ids = followed ? state.follows : state.footprints
+      const rows = ids
+        .map((id) => findTechnician(id))
+        .filter((row): row is TechnicianRow => !!row && !state.blocked.has(row.id))
+      return ok({ has_tech: hasTech, lists: pageOf(rows, body.page, CATALOG_PAGE_SIZE).map((row) => cardOf(row, ctx)) })
+    }
+    if (!hasTech) return ok({ has_tech: 0, lists: [] })
+    const rows = visibleTechnicians(ctx.customer)
+    return ok({ has_tech: 1, lists: pageOf(rows, body.page, CATALOG_PAGE_SIZE).map((row) => cardOf(row, ctx)) })
+  }),
+
+  http.post(ios('workers/browse'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const ctx = contextOf(request)
+    const rows = applyFilter(visibleTechnicians(ctx.customer), body)
+    return ok({
+      list: pageOf(rows, body.page, BROWSE_PAGE_SIZE).map((row) => cardOf(row, ctx)),
+      header: { sort: { list: SORTS } },
+    })
+  }),
+
+  http.post(ios('workers/fans'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const ctx = contextOf(request)
+    if (!ctx.customer) return ok({ list: [] })
+    const state = customerState(ctx.customer)
+    let rows = state.follows.map((id) => findTechnician(id)).filter((row): row is TechnicianRow => !!row)
+    rows = applyFilter(rows, { keyword: body.keyword })
+    if (Number(body.sort_type) === 2) rows = [...rows].sort((a, b) => a.distance_km - b.distance_km)
+    return ok({ list: pageOf(rows, body.page, BROWSE_PAGE_SIZE).map((row) => cardOf(row, ctx)) })
+  }),
+
+  http.post(ios('workers/follow'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const ctx = contextOf(request)
+    if (!ctx.customer) return SIGNED_OUT()
+    const row = findTechnician(body.technician_id)
+    if (!row) return NO_TECHNICIAN()
+    const state = customerState(ctx.customer)
+    state.follows = [row.id, ...state.follows.filter((id) => id !== row.id)]
+    return ok(null, '关注成功')
+  }),
+
+  http.post(ios('workers/unfollow'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const ctx = contextOf(request)
+    if (!ctx.customer) return SIGNED_OUT()
+    const row = findTechnician(body.technician_id)
+    if (!row) return NO_TECHNICIAN()
+    const state = customerState(ctx.customer)
+    state.follows = state.follows.filter((id) => id !== row.id)
+    return ok(null, '已取消关注')
+  }),
+
+  http.post(ios('workers/request-online'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const ctx = contextOf(request)
+    if (!ctx.customer) return SIGNED_OUT()
+    const row = findTechnician(body.tech_id)
+    if (!row) return NO_TECHNICIAN()
+    const state = customerState(ctx.customer)
+    const now = state.states.get(row.id) ?? row.state
+    if (now === BookingState.offline) {
+      state.states.set(row.id, BookingState.wishOnSuccess)
+      return ok({ btn_text: stateTag(BookingState.wishOnSuccess, row.earliest) }, '已提醒技师上线')
+    }
+    return ok({ btn_text: bookingTag(row, ctx.customer) })
+  }),
+
+  http.post(ios('workers/ban'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const ctx = contextOf(request)
+    if (!ctx.customer) return SIGNED_OUT()
+    const row = findTechnician(body.technician_id)
+    if (!row) return NO_TECHNICIAN()
+    const state = customerState(ctx.customer)
+    state.blocked.add(row.id)
+    state.follows = state.follows.filter((id) => id !== row.id)
+    return ok(null, '已拉黑，将不再为您推荐TA')
+  }),
+
+  http.post(ios('workers/feedbacks'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const row = findTechnician(body.tech_id)
+    if (!row) return NO_TECHNICIAN()
+    let rows = reviewsOf(row.id)
+    if (body.project_id) rows = rows.filter((review) => String(review.project_id) === String(body.project_id))
+    return ok(reviewPage(rows, body, row.nickname))
+  }),
+
+  // the technician's user in the chat service
+  http.post(ios('utility/workers-sig'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const row = findTechnician(body.tech_id)
+    if (!row) return NO_TECHNICIAN()
+    return ok({ userId: `tech_${row.id}` })
+  }),
+]

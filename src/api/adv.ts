@@ -1,0 +1,11 @@
+import { apiRequest } from './request'
+
+/** One advertisement: `jump_type` 1 is an app route, anything else a web page; `login` lets a guest open it. */
+export interface AdvItem {
+  images: string
+  url: string
+  jump_type: number | string
+  login: boolean
+}
+
+export const advListV3 = (body: { adv_space: string }) => apiRequest.post<AdvItem[]>('api/user/v3/adv/list', body)

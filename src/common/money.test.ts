@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { splitFen, sumFen, yuanToFen } from './money'
+
+describe('yuanToFen', () => {
+  it.each([
+    [1.005, 101],
+    ['1.005', 101],
+    [2.675, 268],
+    ['1.0049', 100],
+    [0.1, 10],
+    ['  12.5 ', 1250],
+    ['-1.005', -101],
+    ['.5', 50],
+    ['3.', 300],
+    ['1e3', 100000],
+    [5, 500],
+    ['', 0],
+    ['-0.001', 0],
+  ])('should read %j as %i fen', (value, fen) => {
+    expect(yuanToFen(value)).toBe(fen)
+  })
+
+  it.each([['abc'], ['.'], ['1.2.3'], [Number.NaN], [Infinity], [null], [undefined], [{}]])('should read %j as no number', (value) => {
+    expect(yuanToFen(value)).toBeUndefined()
+  })
+})
+
+describe('the small price text', () => {
+  const show = (input: unknown) => splitFen(sumFen(input))
+  it.each([
+    [5, '5', '00'],
+    [[1, '2.5', ''], '3', '50'],
+    [[0.1, 0.2], '0', '30'],
+    ['not a number', '0', '00'],
+    [[1, 'x', null, 2], '3', '00'],
+    [1.005, '1', '01'],
+    [-0.5, '-0', '50'],
+    [-12.34, '-12', '34'],
+    [99999.999, '100000', '00'],
+  ])('should show %j as %s and %s', (input, integer, decimals) => {
+    expect(show(input)).toEqual({ integer, decimals })
+  })
+})
