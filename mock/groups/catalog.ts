@@ -9,7 +9,7 @@ const ORDER_NOW: BookingStateTag = { value: 'ORDER_NOW', label: '立即预约', 
 // the backend sends yuan; the seed keeps fen
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
-function itemOf(row: ServiceItemRow, btnTag: BookingStateTag, isDefault?: boolean) {
+export function itemOf(row: ServiceItemRow, btnTag: BookingStateTag, isDefault?: boolean) {
   return {
     id: row.id,
     title: row.title,

@@ -83,3 +83,11 @@ export const catalogBrowse = (body?: CatalogBrowseBody) =>
 
 export const catalogReviews = (body: CatalogReviewsBody) =>
   apiRequest.post<ReviewStats>('api/user/ios/catalog/reviews', body)
+
+/** The home tab's package cards: "甄选套餐" and the one item of "超值特惠". */
+export interface CatalogItems {
+  list: ServiceItem[]
+  discount_project: Partial<ServiceItem>
+}
+
+export const catalogItems = () => apiRequest.post<CatalogItems>('api/user/ios/catalog/items')

@@ -1,3 +1,4 @@
+import type { TechnicianCard } from '@/common/technician'
 import { apiRequest } from './request'
 
 /** Scene keys of the backend's documents. */
@@ -16,3 +17,26 @@ export interface PortalDocument {
 
 export const portalContent = (body: { scene_key: DocumentScene }) =>
   apiRequest.post<PortalDocument>('api/user/ios/portal/content', body)
+
+/** A coupon of the new-user offer on the home tab. */
+export interface NewUserCoupon {
+  money: number | string
+  min_money: number | string
+  title: string
+  /** a text, such as "平台券" */
+  platform_type: string
+  /** seconds */
+  end_time: number
+}
+
+export interface PortalTabs {
+  show_ai?: boolean | number
+  /** 0 offers the new-user coupons */
+  status?: number
+  coupon?: NewUserCoupon[]
+}
+
+export const portalTabs = () => apiRequest.post<PortalTabs>('api/user/ios/portal/tabs')
+
+export const portalSuggestedWorkers = (body: { page: number }) =>
+  apiRequest.post<{ list: TechnicianCard[] }>('api/user/ios/portal/suggested-workers', body)
