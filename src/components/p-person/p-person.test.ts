@@ -86,7 +86,7 @@ describe('p-person', () => {
     const wrapper = make(card({ btn_tag: { value: 'OFFLINE', label: '请TA上线', color: '#8C8C8C' } }))
     await wrapper.find('[data-book]').trigger('click')
     await flushPromises()
-    const [[record]] = wrapper.emitted('lineNotice') as [[Record<string, any>]]
+    const [[record]] = wrapper.emitted('lineNotice') as unknown as [[Record<string, any>]]
     expect(record).toMatchObject({ id: 104, index: 3, btn_text: { value: 'WISH_ON_SUCCESS' } })
   })
 
