@@ -8,8 +8,13 @@ import { resetRouter } from '@/platform/router/router'
 import { resetTabBar } from '@/platform/router/tabbar'
 import { resetUi } from '@/platform/ui/ui'
 import { resetAppLifecycle } from '@/platform/app-lifecycle'
+import { resetChatService } from '@/platform/chat'
+import { installChatPeer } from '~mock/chat-peer'
 
-beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  fakeServer.listen({ onUnhandledRequest: 'error' })
+  installChatPeer()
+})
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()
@@ -20,5 +25,6 @@ afterEach(() => {
   resetTabBar()
   resetUi()
   resetAppLifecycle()
+  resetChatService()
 })
 afterAll(() => fakeServer.close())
