@@ -20,7 +20,7 @@ import { resetClipboard } from '@/platform/clipboard'
 import { resetPhone } from '@/platform/phone'
 import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
-import { resetQuitHandler } from '@/platform/quit'
+import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
@@ -55,6 +55,8 @@ afterEach(() => {
   resetStatistics()
   resetAppBadge()
   resetQuitHandler()
+  resetAndroidTask()
+  resetNativeToast()
   resetUrlOpener()
   resetApiRequest()
   resetSession()
