@@ -258,15 +258,21 @@ async function send<T = unknown>(options: RequestOptions): Promise<ApiResponse<T
     endSession()
     openLoginPage()
   }
-  if (typeof code === 'number' && ACCEPTED_CODES.includes(code)) {
+  if (typeof code !== 'number') {
+    // an answer that is no envelope (an HTML error page, broken JSON) is a failure the customer sees
+    const failure: HttpFailure = { errMsg: `request:fail invalid answer (HTTP ${answer.status})` }
+    if (!unauthorized) void showModal({ title: '请求失败', content: JSON.stringify(failure), showCancel: false })
+    throw failure
+  }
+  if (ACCEPTED_CODES.includes(code)) {
     if (unauthorized) throw answer.data
     return answer.data as ApiResponse<T>
   }
   if (typeof envelope.msg === 'string' && envelope.msg) showToast({ title: envelope.msg, icon: 'none' })
-  if (code === SIGNED_OUT_CODE) {
+  // a 401 has already ended the session and rejects, whatever its code
+  if (code === SIGNED_OUT_CODE && !unauthorized) {
     openLoginPage()
     endSession()
-    if (unauthorized) throw answer.data
     return answer.data as ApiResponse<T>
   }
   throw answer.data

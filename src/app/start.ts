@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { installTool } from '@/common/tool'
 import { bindDocumentVisibility, runAppHook } from '@/platform/app-lifecycle'
 import { chat } from '@/platform/chat'
 import * as router from '@/platform/router'
@@ -12,9 +13,10 @@ export function prepareApp() {
   replaceAndroidQuit()
 }
 
-/** Mounts the app, then runs launch and show and opens the first page, as the kit does. */
+/** Gives the app `$tool`, mounts it, then runs launch and show and opens the first page, as the kit does. */
 export function startApp(app: App, selector: string) {
   defineApp()
+  installTool(app)
   app.mount(selector)
   bindDocumentVisibility()
   runAppHook('launch')

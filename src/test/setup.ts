@@ -22,6 +22,7 @@ import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
 import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
+import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
 import { resetChatService } from '@/platform/chat'
@@ -58,6 +59,7 @@ afterEach(() => {
   resetAndroidTask()
   resetNativeToast()
   resetUrlOpener()
+  resetImagePreviewer()
   resetApiRequest()
   resetSession()
   resetChatService()
