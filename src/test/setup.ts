@@ -20,12 +20,18 @@ import { resetClipboard } from '@/platform/clipboard'
 import { resetPhone } from '@/platform/phone'
 import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
-import { resetQuitHandler } from '@/platform/quit'
+import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
+import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
+import { resetChatService } from '@/platform/chat'
+import { installChatPeer } from '~mock/chat-peer'
 
-beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  fakeServer.listen({ onUnhandledRequest: 'error' })
+  installChatPeer()
+})
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()
@@ -50,8 +56,12 @@ afterEach(() => {
   resetStatistics()
   resetAppBadge()
   resetQuitHandler()
+  resetAndroidTask()
+  resetNativeToast()
   resetUrlOpener()
+  resetImagePreviewer()
   resetApiRequest()
   resetSession()
+  resetChatService()
 })
 afterAll(() => fakeServer.close())
