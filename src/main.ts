@@ -4,6 +4,7 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import './styles/global.css'
 import App from './App.vue'
+import { components } from './components'
 import { startApp } from './app/start'
 
 async function main() {
@@ -11,7 +12,7 @@ async function main() {
     const { startFakeBackend } = await import('../mock/browser')
     await startFakeBackend()
   }
-  startApp(createApp(App), '#app')
+  startApp(createApp(App).use(components), '#app')
 }
 
 void main()

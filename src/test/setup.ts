@@ -24,6 +24,10 @@ import { resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
+import { resetDeviceFeedback } from '@/platform/device'
+import { clearTempFiles, resetMedia } from '@/platform/media'
+import { resetFileUploader } from '@/platform/upload'
+import { resetImagePreviewer } from '@/platform/ui/preview'
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -53,5 +57,10 @@ afterEach(() => {
   resetUrlOpener()
   resetApiRequest()
   resetSession()
+  resetDeviceFeedback()
+  resetMedia()
+  clearTempFiles()
+  resetFileUploader()
+  resetImagePreviewer()
 })
 afterAll(() => fakeServer.close())
