@@ -27,6 +27,10 @@ import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
 import { resetChatService } from '@/platform/chat'
 import { installChatPeer } from '~mock/chat-peer'
+import { resetDeviceFeedback } from '@/platform/device'
+import { clearTempFiles, resetMedia } from '@/platform/media'
+import { resetFileUploader } from '@/platform/upload'
+import { resetImagePreviewer as resetUiImagePreviewer } from '@/platform/ui/preview'
 
 beforeAll(() => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
@@ -63,5 +67,10 @@ afterEach(() => {
   resetApiRequest()
   resetSession()
   resetChatService()
+  resetDeviceFeedback()
+  resetMedia()
+  clearTempFiles()
+  resetFileUploader()
+  resetUiImagePreviewer()
 })
 afterAll(() => fakeServer.close())

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import PSwiperImg from './p-swiper-img.vue'
 
 const photos = ['/p1.svg', '/p2.svg', '/p3.svg']
@@ -8,10 +8,15 @@ const counter = (wrapper: ReturnType<typeof mount>) => wrapper.find('[data-count
 
 async function opened(props: Record<string, unknown>) {
   const wrapper = mount(PSwiperImg, { props: { show: true, ...props }, attachTo: document.body })
-  if ((props.list as unknown[]).length) await vi.waitFor(() => expect(wrapper.find('[data-count]').exists()).toBe(true))
+  if ((props.list as unknown[]).length) await vi.waitFor(() => expect(wrapper.find('[data-count]').exists()).toBe(true), { timeout: 8000 })
   else await flushPromises()
   return wrapper
 }
+
+// the viewer loads the stock widget on first opening; load it once up front so no test waits on it
+beforeAll(async () => {
+  await Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')])
+}, 20_000)
 
 describe('p-swiper-img', () => {
   it('should not open on an empty list', async () => {
