@@ -1,6 +1,11 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  /** addresses of the pictures kept in the operator's object storage (vote board, assistant button) */
+  readonly VITE_PICTURE_VOTE_BOARD?: string
+  readonly VITE_PICTURE_VOTE?: string
+  readonly VITE_PICTURE_VOTED?: string
+  readonly VITE_PICTURE_ASSISTANT?: string
   /** prod | test | dev: which base address the request function starts with */
   readonly VITE_ENV?: string
   readonly VITE_API_BASE_PROD?: string
@@ -18,6 +23,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   /** "lng,lat" in GCJ-02: the position a browser reports instead of asking its geolocation */
   readonly VITE_DEFAULT_POSITION?: string
+  /** the operator's registered company name */
+  readonly VITE_COMPANY_NAME?: string
+  /** the operator's service hotline, a text with dashes */
+  readonly VITE_COMPANY_MOBILE?: string
 }
 
 interface ImportMeta {

@@ -32,6 +32,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       restoreMocks: true,
+      // the stock widgets import their CSS; let Vite, not Node, load them
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -155,12 +155,4 @@ export const handlers = [
     if (body.project_id) rows = rows.filter((review) => String(review.project_id) === String(body.project_id))
     return ok(reviewPage(rows, body, row.nickname))
   }),
-
-  // the technician's user in the chat service
-  http.post(ios('utility/workers-sig'), async ({ request }) => {
-    const body = await bodyOf(request)
-    const row = findTechnician(body.tech_id)
-    if (!row) return NO_TECHNICIAN()
-    return ok({ userId: `tech_${row.id}` })
-  }),
 ]

@@ -5,8 +5,8 @@
 import { ref, type Ref } from 'vue'
 import { isSignedIn, openLoginPage } from '@/api/session'
 import { workersRequestOnline } from '@/api/workers'
-import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui/ui'
+import { jump } from './jump'
 import {
   BOOKING_PAGE,
   BookingState,
@@ -127,9 +127,5 @@ export function bookingRequestOf(record: { id: Id; nickname?: string; projectId?
  */
 export function openBooking(record: { id: Id; nickname?: string; projectId?: Id; btn_tag?: Partial<BookingStateTag> }, projectId?: Id) {
   if (!isBookable(record.btn_tag)) return
-  if (!isSignedIn()) {
-    openLoginPage()
-    return
-  }
-  navigateTo({ url: BOOKING_PAGE, query: { ...bookingRequestOf(record, projectId) } })
+  jump({ url: BOOKING_PAGE, data: { ...bookingRequestOf(record, projectId) } })
 }

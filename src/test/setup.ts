@@ -21,13 +21,22 @@ import { resetClipboard } from '@/platform/clipboard'
 import { resetPhone } from '@/platform/phone'
 import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
-import { resetQuitHandler } from '@/platform/quit'
+import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
 import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
+import { resetChatService } from '@/platform/chat'
+import { installChatPeer } from '~mock/chat-peer'
+import { resetDeviceFeedback } from '@/platform/device'
+import { clearTempFiles, resetMedia } from '@/platform/media'
+import { resetFileUploader } from '@/platform/upload'
+import { resetImagePreviewer as resetUiImagePreviewer } from '@/platform/ui/preview'
 
-beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  fakeServer.listen({ onUnhandledRequest: 'error' })
+  installChatPeer()
+})
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()
@@ -53,9 +62,17 @@ afterEach(() => {
   resetStatistics()
   resetAppBadge()
   resetQuitHandler()
+  resetAndroidTask()
+  resetNativeToast()
   resetUrlOpener()
   resetImagePreviewer()
   resetApiRequest()
   resetSession()
+  resetChatService()
+  resetDeviceFeedback()
+  resetMedia()
+  clearTempFiles()
+  resetFileUploader()
+  resetUiImagePreviewer()
 })
 afterAll(() => fakeServer.close())

@@ -1,0 +1,89 @@
+import { reactive } from 'vue'
+
+/**
+ * The paged list's state machine. `idle`: nothing out, more pages may follow; `loading`: a page
+ * is out; `done`: the last page has come; `error`: the last request failed (rows kept, a later
+ * load may try again). Only the latest request counts: an answer to a request that a reload, a
+ * clear or a newer page has overtaken is dropped.
+ */
+export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** Fetches one page (from 1); a rejection, or a thrown error, is a failed page. */
+export type PageFetch<T> = (page: number) => Promise<readonly T[]>
+
+/** What became of one load. */
+export type LoadOutcome = 'loaded' | 'failed' | 'dropped' | 'skipped'
+
+export interface PagedState<T> {
+  items: T[]
+  /** the last page shown; 0 before the first */
+  page: number
+  status: PagedStatus
+  hasMore: boolean
+  /** the page that is out, while one is */
+  loadingPage: number
+}
+
+export class PagedList<T> {
+  readonly state: PagedState<T>
+  private ticket = 0
+
+  constructor(
+    private readonly fetch: PageFetch<T>,
+    /** a page shorter than this is the last */
+    readonly pageSize = 10,
+  ) {
+    this.state = reactive({ items: [], page: 0, status: 'idle', hasMore: true, loadingPage: 0 }) as PagedState<T>
+  }
+
+  get items(): T[] {
+    return this.state.items
+  }
+
+  /** Page 1 again; the rows stay on screen until its answer replaces them. */
+  reload(): Promise<LoadOutcome> {
+    return this.load(1)
+  }
+
+  loadMore(): Promise<LoadOutcome> {
+    const s = this.state
+    if (s.status === 'loading' || s.status === 'done' || !s.hasMore) return Promise.resolve('skipped')
+    return this.load(s.page + 1)
+  }
+
+  /** Empties the list; an answer still out is dropped. */
+  clear() {
+    this.ticket++
+    Object.assign(this.state, { items: [], page: 0, status: 'idle', hasMore: true, loadingPage: 0 })
+  }
+
+  /** Changes rows in place, such as a follow mark or a booking state. */
+  update(match: (item: T) => boolean, change: (item: T) => T) {
+    const at = this.state.items.findIndex(match)
+    if (at >= 0) this.state.items[at] = change(this.state.items[at]!)
+  }
+
+  private async load(page: number): Promise<LoadOutcome> {
+    const ticket = ++this.ticket
+    this.state.status = 'loading'
+    this.state.loadingPage = page
+    let rows: readonly T[]
+    try {
+      rows = await this.fetch(page)
+      if (!Array.isArray(rows)) throw new TypeError('a page must be a list')
+    } catch {
+      if (ticket !== this.ticket) return 'dropped'
+      this.state.status = 'error'
+      this.state.loadingPage = 0
+      return 'failed'
+    }
+    if (ticket !== this.ticket) return 'dropped'
+    const s = this.state
+    s.items = page === 1 ? [...rows] : [...s.items, ...rows]
+    s.page = page
+    s.hasMore = rows.length >= this.pageSize
+    s.status = s.hasMore ? 'idle' : 'done'
+    s.loadingPage = 0
+    return 'loaded'
+  }
+}
