@@ -27,7 +27,6 @@ import { resetSession } from '@/api/session'
 import { resetDeviceFeedback } from '@/platform/device'
 import { clearTempFiles, resetMedia } from '@/platform/media'
 import { resetFileUploader } from '@/platform/upload'
-import { resetImagePreviewer } from '@/platform/ui/preview'
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -61,6 +60,5 @@ afterEach(() => {
   resetMedia()
   clearTempFiles()
   resetFileUploader()
-  resetImagePreviewer()
 })
 afterAll(() => fakeServer.close())
