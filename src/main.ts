@@ -5,6 +5,7 @@ import './styles/iconfont.css'
 import './styles/global.css'
 import App from './App.vue'
 import { prepareApp, startApp } from './app/start'
+import { components } from './components'
 
 async function main() {
   if (__FAKE_BACKEND__) {
@@ -12,7 +13,7 @@ async function main() {
     await startFakeBackend()
   }
   prepareApp()
-  startApp(createApp(App), '#app')
+  startApp(createApp(App).use(components), '#app')
 }
 
 void main()

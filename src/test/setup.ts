@@ -27,6 +27,9 @@ import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
 import { resetChatService } from '@/platform/chat'
 import { installChatPeer } from '~mock/chat-peer'
+import { resetDeviceFeedback } from '@/platform/device'
+import { clearTempFiles, resetMedia } from '@/platform/media'
+import { resetFileUploader } from '@/platform/upload'
 
 beforeAll(() => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
@@ -63,5 +66,9 @@ afterEach(() => {
   resetApiRequest()
   resetSession()
   resetChatService()
+  resetDeviceFeedback()
+  resetMedia()
+  clearTempFiles()
+  resetFileUploader()
 })
 afterAll(() => fakeServer.close())
