@@ -8,7 +8,6 @@ import { resetRouter } from '@/platform/router/router'
 import { resetTabBar } from '@/platform/router/tabbar'
 import { resetUi } from '@/platform/ui/ui'
 import { resetAppLifecycle } from '@/platform/app-lifecycle'
-import { resetPushMessages } from '@/platform/push-messages'
 import { resetSystemProvider } from '@/platform/system'
 import { resetHttpClient } from '@/platform/http'
 import { resetNetworkProvider } from '@/platform/network'
@@ -31,7 +30,6 @@ import { installChatPeer } from '~mock/chat-peer'
 import { resetDeviceFeedback } from '@/platform/device'
 import { clearTempFiles, resetMedia } from '@/platform/media'
 import { resetFileUploader } from '@/platform/upload'
-import { resetImagePreviewer as resetUiImagePreviewer } from '@/platform/ui/preview'
 
 beforeAll(() => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
@@ -47,7 +45,6 @@ afterEach(() => {
   resetTabBar()
   resetUi()
   resetAppLifecycle()
-  resetPushMessages()
   resetSystemProvider()
   resetHttpClient()
   resetNetworkProvider()
@@ -73,6 +70,5 @@ afterEach(() => {
   resetMedia()
   clearTempFiles()
   resetFileUploader()
-  resetUiImagePreviewer()
 })
 afterAll(() => fakeServer.close())
