@@ -8,6 +8,7 @@ import { resetRouter } from '@/platform/router/router'
 import { resetTabBar } from '@/platform/router/tabbar'
 import { resetUi } from '@/platform/ui/ui'
 import { resetAppLifecycle } from '@/platform/app-lifecycle'
+import { resetPermissionTipPlugin } from '@/platform/permission-tips'
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -20,5 +21,6 @@ afterEach(() => {
   resetTabBar()
   resetUi()
   resetAppLifecycle()
+  resetPermissionTipPlugin()
 })
 afterAll(() => fakeServer.close())
