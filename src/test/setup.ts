@@ -9,6 +9,7 @@ import { resetTabBar } from '@/platform/router/tabbar'
 import { resetUi } from '@/platform/ui/ui'
 import { resetAppLifecycle } from '@/platform/app-lifecycle'
 import { resetPermissionTipPlugin } from '@/platform/permission-tips'
+import { resetWebViewBridge } from '@/platform/webview-bridge'
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -22,5 +23,6 @@ afterEach(() => {
   resetUi()
   resetAppLifecycle()
   resetPermissionTipPlugin()
+  resetWebViewBridge()
 })
 afterAll(() => fakeServer.close())
