@@ -22,6 +22,7 @@ import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
 import { resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
+import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
 import { resetPermissionTipPlugin } from '@/platform/permission-tips'
@@ -53,6 +54,7 @@ afterEach(() => {
   resetAppBadge()
   resetQuitHandler()
   resetUrlOpener()
+  resetImagePreviewer()
   resetApiRequest()
   resetSession()
   resetPermissionTipPlugin()
