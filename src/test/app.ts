@@ -35,6 +35,7 @@ export function mountApp() {
     wrapper,
     settle,
     frameOf,
+    loaded,
     async open(url: string) {
       navigateTo(url)
       return loaded(url.replace(/^\//, '').split('?')[0]!)
