@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   /** "lng,lat" in GCJ-02: the position a browser reports instead of asking its geolocation */
   readonly VITE_DEFAULT_POSITION?: string
+  /** the operator's registered company name */
+  readonly VITE_COMPANY_NAME?: string
+  /** the operator's service hotline, a text with dashes */
+  readonly VITE_COMPANY_MOBILE?: string
 }
 
 interface ImportMeta {

@@ -4,14 +4,16 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import './styles/global.css'
 import App from './App.vue'
-import { startApp } from './app/start'
+import { prepareApp, startApp } from './app/start'
+import { components } from './components'
 
 async function main() {
   if (__FAKE_BACKEND__) {
     const { startFakeBackend } = await import('../mock/browser')
     await startFakeBackend()
   }
-  startApp(createApp(App), '#app')
+  prepareApp()
+  startApp(createApp(App).use(components), '#app')
 }
 
 void main()

@@ -16,6 +16,9 @@ export const StorageKey = {
   service: 'service',
   orderGrab: 'orderGrab',
   company: 'company',
+  guarantee: 'guarantee',
+  appLaunchSign: 'appLaunchSign',
+  firstLaunchTime: 'firstLaunchTime',
   callback: 'callback',
 } as const
 

@@ -20,15 +20,23 @@ import { resetClipboard } from '@/platform/clipboard'
 import { resetPhone } from '@/platform/phone'
 import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
-import { resetQuitHandler } from '@/platform/quit'
+import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
 import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
 import { resetPermissionTipPlugin } from '@/platform/permission-tips'
 import { resetWebViewBridge } from '@/platform/webview-bridge'
+import { resetChatService } from '@/platform/chat'
+import { installChatPeer } from '~mock/chat-peer'
+import { resetDeviceFeedback } from '@/platform/device'
+import { clearTempFiles, resetMedia } from '@/platform/media'
+import { resetFileUploader } from '@/platform/upload'
 
-beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  fakeServer.listen({ onUnhandledRequest: 'error' })
+  installChatPeer()
+})
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()
@@ -53,11 +61,18 @@ afterEach(() => {
   resetStatistics()
   resetAppBadge()
   resetQuitHandler()
+  resetAndroidTask()
+  resetNativeToast()
   resetUrlOpener()
   resetImagePreviewer()
   resetApiRequest()
   resetSession()
   resetPermissionTipPlugin()
   resetWebViewBridge()
+  resetChatService()
+  resetDeviceFeedback()
+  resetMedia()
+  clearTempFiles()
+  resetFileUploader()
 })
 afterAll(() => fakeServer.close())
