@@ -32,8 +32,6 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       restoreMocks: true,
-      // vant's per-component styles import CSS, which only Vite's own pipeline can take
-      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -16,8 +16,8 @@ async function openTestPage(url: string) {
 describe('test page', () => {
   it('shows the album of technician 1219 without a query, one bar per photo', async () => {
     const { page, log } = await openTestPage('/pages/index/test')
-    expect(page.findAll('[data-box] img')).toHaveLength(3)
     expect(page.findAll('.test-page__bar')).toHaveLength(3)
+    expect(page.find('[data-box] img').attributes('src')).toMatch(/^data:image\/svg/)
     expect(page.findAll('.test-page__bar--on')).toHaveLength(1)
     expect(page.findAll('.test-page__row').map((r) => r.text())).toHaveLength(20)
     expect(page.find('.test-page__row').text()).toBe('列表项 1')
