@@ -47,8 +47,8 @@ export interface WorkersCatalogAnswer {
   lists: TechnicianCard[]
 }
 
-/** The detail page's profile; its own Part gives the fields beyond the card's. */
-export type TechnicianProfile = TechnicianCard & Record<string, unknown>
+/** The detail page's profile: the card's fields and more, each of which may be missing. */
+export type TechnicianProfile = Partial<TechnicianCard> & { albums?: { images: string }[]; [field: string]: unknown }
 
 export const workersProfile = (query: { tech_id: Id }) =>
   apiRequest.get<TechnicianProfile>('api/user/ios/workers/profile', query)

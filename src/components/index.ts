@@ -1,4 +1,6 @@
 import { defineAsyncComponent, type App, type Plugin } from 'vue'
+import PAddressNavBar from './p-address-nav-bar/p-address-nav-bar.vue'
+import PAddressPop from './p-address-pop/p-address-pop.vue'
 import PBottomBtn from './p-bottom-btn/p-bottom-btn.vue'
 import PButton from './p-button/p-button.vue'
 import PLoad from './p-load/p-load.vue'
@@ -30,6 +32,8 @@ export const sharedComponents = {
   'p-rich-text': PRichText,
   'p-up': PUp,
   'p-bottom-btn': PBottomBtn,
+  'p-address-nav-bar': PAddressNavBar,
+  'p-address-pop': PAddressPop,
 } as const
 
 export function registerComponents(app: App): void {
@@ -53,5 +57,7 @@ declare module 'vue' {
     PRichText: typeof PRichTextComponent
     PUp: typeof PUpComponent
     PBottomBtn: typeof PBottomBtn
+    PAddressNavBar: typeof PAddressNavBar
+    PAddressPop: typeof PAddressPop
   }
 }
