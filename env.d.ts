@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_DEV?: string
   /** "on" or "off"; unset means on for the dev server and tests, off for a production build */
   readonly VITE_FAKE_BACKEND?: string
+  /** signing key of the SMS-code request, 64 hexadecimal characters */
+  readonly VITE_SMS_SIGN_KEY?: string
 }
 
 interface ImportMeta {

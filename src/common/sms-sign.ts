@@ -1,0 +1,37 @@
+import { hmacSha256Hex, randomBase36 } from '@/platform/crypto'
+
+export interface SmsCodeFields {
+  mobile: string
+  timestamp: number
+  nonce: string
+}
+
+/** The text that is signed: the fields and `mobile_sign` sorted by key, unencoded, joined by "&". */
+export function smsSigningText(fields: SmsCodeFields): string {
+  const pairs: Record<string, string> = {
+    mobile: fields.mobile,
+    mobile_sign: fields.mobile.slice(-4),
+    nonce: fields.nonce,
+    timestamp: String(fields.timestamp),
+  }
+  return Object.keys(pairs)
+    .sort()
+    .map((key) => `${key}=${pairs[key]}`)
+    .join('&')
+}
+
+/** A nonce like the ten base-36 digits of a random fraction. */
+export function smsNonce(): string {
+  return randomBase36(10)
+}
+
+function signingKey(): string {
+  const key = import.meta.env.VITE_SMS_SIGN_KEY
+  // the key is never logged: a missing one only says so
+  if (!key || !/^[0-9a-fA-F]{64}$/.test(key)) throw new Error('VITE_SMS_SIGN_KEY is not set to 64 hexadecimal characters')
+  return key
+}
+
+export function signSmsFields(fields: SmsCodeFields, key: string = signingKey()): Promise<string> {
+  return hmacSha256Hex(key, smsSigningText(fields))
+}
