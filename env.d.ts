@@ -8,6 +8,16 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_DEV?: string
   /** "on" or "off"; unset means on for the dev server and tests, off for a production build */
   readonly VITE_FAKE_BACKEND?: string
+  /** the app's identifier in the kit's registry */
+  readonly VITE_APP_ID?: string
+  /** the distribution channel code the package reports */
+  readonly VITE_CHANNEL?: string
+  /** the map provider's web-service host, with https:// and without a trailing "/" */
+  readonly VITE_MAP_HOST?: string
+  /** the map provider's web-service key (32 lowercase hexadecimal characters) */
+  readonly VITE_MAP_KEY?: string
+  /** "lng,lat" in GCJ-02: the position a browser reports instead of asking its geolocation */
+  readonly VITE_DEFAULT_POSITION?: string
   /** signing key of the SMS-code request, 64 hexadecimal characters */
   readonly VITE_SMS_SIGN_KEY?: string
 }

@@ -26,6 +26,8 @@ export interface SystemInfo {
 
 export interface SystemProvider {
   getSystemInfo(): SystemInfo
+  /** the kit's asynchronous query; the synchronous read stands in when a provider has none */
+  querySystemInfo?(): Promise<SystemInfo>
 }
 
 function browserInfo(): SystemInfo {
@@ -35,7 +37,7 @@ function browserInfo(): SystemInfo {
     osName: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iOS/i.test(ua) ? 'ios' : 'web',
     osVersion: '',
     uniPlatform: 'web',
-    appId: '',
+    appId: import.meta.env.VITE_APP_ID ?? '',
     appName: manifest.name,
     appVersion: manifest.versionName,
     appVersionCode: String(manifest.versionCode),
@@ -63,6 +65,65 @@ export function getSystemInfo(): SystemInfo {
   return provider.getSystemInfo()
 }
 
+/** The kit's getSystemInfo with a callback: some shells answer only this way. */
+export function querySystemInfo(): Promise<SystemInfo> {
+  return provider.querySystemInfo ? provider.querySystemInfo() : Promise.resolve(provider.getSystemInfo())
+}
+
 export function resetSystemProvider() {
   provider = { getSystemInfo: browserInfo }
+}
+
+/** What the three kinds of device report: a test or a preview picks one. */
+export type DeviceProfileName = 'iosApp' | 'androidApp' | 'web'
+
+const common = {
+  appId: 'quelmo.customer',
+  appName: manifest.name,
+  appVersion: manifest.versionName,
+  appVersionCode: String(manifest.versionCode),
+  appWgtVersion: manifest.versionName,
+  deviceType: 'phone',
+  statusBarHeight: 44,
+  windowWidth: 390,
+  windowHeight: 844,
+}
+
+export const deviceProfiles: Record<DeviceProfileName, SystemInfo> = {
+  iosApp: {
+    ...common,
+    osName: 'ios',
+    osVersion: '17.5',
+    uniPlatform: 'app',
+    deviceBrand: 'apple',
+    deviceModel: 'iPhone 15',
+    deviceId: 'IOS-DEVICE-0001',
+    browserName: 'wkwebview',
+    browserVersion: '17.5',
+  },
+  androidApp: {
+    ...common,
+    osName: 'android',
+    osVersion: '14',
+    uniPlatform: 'app',
+    deviceBrand: 'huawei',
+    deviceModel: 'P60',
+    deviceId: 'ANDROID-DEVICE-0001',
+    browserName: 'chrome',
+    browserVersion: '126.0',
+    statusBarHeight: 32,
+  },
+  web: {
+    ...common,
+    appId: '',
+    osName: 'android',
+    osVersion: '14',
+    uniPlatform: 'web',
+    deviceBrand: '',
+    deviceModel: '',
+    deviceId: '',
+    browserName: 'chrome',
+    browserVersion: '126.0',
+    statusBarHeight: 0,
+  },
 }

@@ -8,6 +8,22 @@ import { resetRouter } from '@/platform/router/router'
 import { resetTabBar } from '@/platform/router/tabbar'
 import { resetUi } from '@/platform/ui/ui'
 import { resetAppLifecycle } from '@/platform/app-lifecycle'
+import { resetSystemProvider } from '@/platform/system'
+import { resetHttpClient } from '@/platform/http'
+import { resetNetworkProvider } from '@/platform/network'
+import { resetPrivacyConsent } from '@/platform/privacy'
+import { resetAdvertisingId, resetDeviceIdPlugin } from '@/platform/identifiers'
+import { resetAppRuntime } from '@/platform/runtime'
+import { resetLocationProvider } from '@/platform/location'
+import { resetPermissionProvider } from '@/platform/permissions'
+import { resetClipboard } from '@/platform/clipboard'
+import { resetPhone } from '@/platform/phone'
+import { resetStatistics } from '@/platform/stats'
+import { resetAppBadge } from '@/platform/badge'
+import { resetQuitHandler } from '@/platform/quit'
+import { resetUrlOpener } from '@/platform/open-url'
+import { resetApiRequest } from '@/api/request'
+import { resetSession } from '@/api/session'
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -20,5 +36,22 @@ afterEach(() => {
   resetTabBar()
   resetUi()
   resetAppLifecycle()
+  resetSystemProvider()
+  resetHttpClient()
+  resetNetworkProvider()
+  resetPrivacyConsent()
+  resetDeviceIdPlugin()
+  resetAdvertisingId()
+  resetAppRuntime()
+  resetLocationProvider()
+  resetPermissionProvider()
+  resetClipboard()
+  resetPhone()
+  resetStatistics()
+  resetAppBadge()
+  resetQuitHandler()
+  resetUrlOpener()
+  resetApiRequest()
+  resetSession()
 })
 afterAll(() => fakeServer.close())

@@ -1,0 +1,18 @@
+import { apiRequest } from './request'
+
+/** Scene keys of the backend's documents. */
+export type DocumentScene =
+  | 'USER_PRIVACY_AGREEMENT'
+  | 'USER_AGREEMENT'
+  | 'USER_ORDER_NOTICE'
+  | 'USER_RESPONSIBILITY_STATEMENT'
+  | string
+
+/** A backend document; `content` is HTML, shown only through the rich-text component. */
+export interface PortalDocument {
+  title?: string
+  content: string
+}
+
+export const portalContent = (body: { scene_key: DocumentScene }) =>
+  apiRequest.post<PortalDocument>('api/user/ios/portal/content', body)
