@@ -20,6 +20,12 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_POSITION?: string
   /** signing key of the SMS-code request, 64 hexadecimal characters */
   readonly VITE_SMS_SIGN_KEY?: string
+  /** the operator's image host, with https:// and without a trailing "/" */
+  readonly VITE_IMAGE_HOST?: string
+  /** the operator's ICP record number, shown on the about page */
+  readonly VITE_ICP_NUMBER?: string
+  /** the public ICP record-query page that the about page opens */
+  readonly VITE_ICP_QUERY_URL?: string
 }
 
 interface ImportMeta {

@@ -17,6 +17,11 @@ export const StorageKey = {
   orderGrab: 'orderGrab',
   company: 'company',
   callback: 'callback',
+  appLaunchSign: 'appLaunchSign',
+  firstLaunchTime: 'firstLaunchTime',
+  h5InviteCode: 'h5_invite_code',
+  /** the update record the pop-up page shows */
+  upgradeInfo: 'upgrade_info',
 } as const
 
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey]
