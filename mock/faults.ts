@@ -67,3 +67,9 @@ export const faultHandlers = [
     return fault ? respond(fault) : undefined
   }),
 ]
+
+/** The queued fault's answer for this address, if one is due: the fake hosts beside the backend fail like it. */
+export function answerFault(url: string): Promise<Response> | undefined {
+  const fault = takeFault(url)
+  return fault ? respond(fault) : undefined
+}

@@ -15,3 +15,16 @@ export function frameWidth(): number {
 export function rpxToPx(n: number): number {
   return (n * frameWidth()) / 750
 }
+
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+
+/**
+ * A length as components take it ("80rpx", "100%", "44px", or a number of rpx) turned into
+ * CSS: inline styles do not pass through the build's rpx step.
+ */
+export function cssLength(value: string | number): string {
+  if (typeof value === 'number') return rpx(value)
+  const text = value.trim()
+  if (/^-?\d*\.?\d+$/.test(text)) return rpx(Number(text))
+  return text.replace(RPX, (_, n: string) => rpx(Number(n)))
+}

@@ -1,0 +1,45 @@
+// Renders the small pictures of the shared components to transparent PNGs in public/static/icon/.
+// Usage: node scripts/icons/build.mjs  (needs Chromium at /usr/bin/chromium or $CHROMIUM)
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const outDir = resolve(root, 'public/static/icon')
+
+// Drawn on a 40 x 40 grid, stored at 120 px so that they stay sharp at 50 rpx on a phone.
+const PX = 120
+const GREY = '#9A9A9A'
+const line = (c, w = 2.4) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
+
+const icons = {
+  // the close mark of the sheets
+  9: `<circle cx="20" cy="20" r="15" fill="#EDEDED"/><path d="M14.5 14.5 L25.5 25.5 M25.5 14.5 L14.5 25.5" ${line('#8A8A8A', 2.6)}/>`,
+  // the photo tile: a picture with a mountain and a sun
+  43: `<rect x="6" y="8" width="28" height="24" rx="4" ${line(GREY)}/><circle cx="14" cy="16" r="2.6" ${line(GREY, 2)}/><path d="M7 29 L16 21 L22 26 L26 22.5 L33 28.5" ${line(GREY)}/>`,
+  // the video tile: a camera body with its lens cone
+  44: `<rect x="5" y="11" width="21" height="18" rx="4" ${line(GREY)}/><path d="M26 17.5 L34.5 12.5 V27.5 L26 22.5 Z" ${line(GREY)}/>`,
+  // the gift of the guest sign-in bar
+  54: `<rect x="6" y="15" width="28" height="7" rx="2" fill="#FF5A4E"/><rect x="8" y="21" width="24" height="13" rx="2" fill="#FF7A5C"/>` +
+    `<rect x="18" y="15" width="4" height="19" fill="#FFD66B"/><path d="M20 15 C15 6 9 10 13 15 Z M20 15 C25 6 31 10 27 15 Z" fill="#FFD66B"/>`,
+}
+
+const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${PX}" height="${PX}" viewBox="0 0 40 40">${body}</svg>`
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
+  args: ['--no-sandbox', '--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+})
+try {
+  const page = await browser.newPage({ viewport: { width: PX, height: PX }, deviceScaleFactor: 1 })
+  mkdirSync(outDir, { recursive: true })
+  for (const [name, body] of Object.entries(icons)) {
+    await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg(body)}`)
+    const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
+    writeFileSync(resolve(outDir, `${name}.png`), png)
+    console.log(`${name}.png  ${png.length} B`)
+  }
+} finally {
+  await browser.close()
+}
