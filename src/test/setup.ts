@@ -22,6 +22,7 @@ import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
 import { resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
+import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
 
@@ -51,6 +52,7 @@ afterEach(() => {
   resetAppBadge()
   resetQuitHandler()
   resetUrlOpener()
+  resetImagePreviewer()
   resetApiRequest()
   resetSession()
 })

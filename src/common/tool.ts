@@ -1,0 +1,165 @@
+import type { App } from 'vue'
+import { StorageKey } from '@/common/keys'
+import { setClipboardData } from '@/platform/clipboard'
+import { openURL } from '@/platform/open-url'
+import { openAppSettings, type PermissionFailure, requestAndroidPermissions } from '@/platform/permissions'
+import { makePhoneCall } from '@/platform/phone'
+import { previewImage } from '@/platform/preview'
+import { buildUrl, navigateTo } from '@/platform/router'
+import { getStorage } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/system'
+import { showModal, showToast } from '@/platform/ui/ui'
+import { getLocation, turnAdrr } from './address'
+import { formatTimestamp, timestampToTime } from './dates'
+import { calculateDistance } from './distance'
+import { calculateImageSizeRpx } from './image-size'
+import { jump } from './jump'
+
+export type { JumpRequest, JumpType } from './jump'
+export type { CurrentAddress } from './address'
+export { jump, jumpUrl } from './jump'
+export { getLocation, turnAdrr } from './address'
+export { formatTimestamp, timestampToTime } from './dates'
+export { calculateDistance } from './distance'
+export { calculateImageSizeRpx } from './image-size'
+
+export const WEB_VIEW_PAGE = '/pages/webView/webView'
+const OPEN_FAILED = '打开链接失败'
+
+function httpsAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined
+  try {
+    const url = new URL(value.trim())
+    return url.protocol === 'https:' && url.hostname ? value.trim() : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Opens the customer-service web page stored at launch; only an https page opens. */
+export function toService(): boolean {
+  const service = httpsAddress(getStorage(StorageKey.service))
+  if (!service) {
+    showToast({ title: OPEN_FAILED, icon: 'none' })
+    return false
+  }
+  // encoded once and decoded once by the page stack, so the page sees the stored address exactly
+  navigateTo(buildUrl(WEB_VIEW_PAGE, { weburl: service }))
+  return true
+}
+
+/** The WeChat payment link of a pay answer; anything but the WeChat scheme is refused. */
+export async function wxAppPay(payAnswer: { scheme_code?: unknown } | null | undefined): Promise<boolean> {
+  const link = typeof payAnswer?.scheme_code === 'string' ? payAnswer.scheme_code.trim() : ''
+  if (!/^weixin:\/\//i.test(link)) {
+    showToast({ title: OPEN_FAILED, icon: 'none' })
+    console.error('[tool] wxAppPay: not a WeChat payment link')
+    return false
+  }
+  try {
+    await openURL(link)
+    console.log('链接已打开')
+    return true
+  } catch (error) {
+    showToast({ title: OPEN_FAILED, icon: 'none' })
+    console.error('[tool] wxAppPay: 打开链接失败', (error as { errMsg?: string })?.errMsg ?? '')
+    return false
+  }
+}
+
+/** Standard Base64 of the text's UTF-8 bytes. */
+export function stringToBase64(text: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(String(text ?? ''))) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+/** 1 granted, 0 refused this time, -1 refused for ever; a failed request resolves with its failure. */
+export async function requestAndroidPermission(name: string): Promise<1 | 0 | -1 | PermissionFailure> {
+  try {
+    const answer = await requestAndroidPermissions([name])
+    let result: 1 | 0 | -1 = 0
+    for (const p of answer.granted) {
+      result = 1
+      console.log(`[tool] 已获取权限：${p}`)
+    }
+    for (const p of answer.deniedPresent) {
+      result = 0
+      console.log(`[tool] 拒绝本次申请的权限：${p}`)
+    }
+    for (const p of answer.deniedAlways) {
+      result = -1
+      console.log(`[tool] 永久拒绝申请的权限：${p}`)
+    }
+    return result
+  } catch (error) {
+    const e = (error ?? {}) as Partial<PermissionFailure>
+    return { code: typeof e.code === 'number' ? e.code : -1, message: typeof e.message === 'string' ? e.message : String(error) }
+  }
+}
+
+/** Dials the number's digits; on Android the phone permission is asked first. */
+export async function call(number: string | number): Promise<void> {
+  if (getSystemInfo().osName === 'android') {
+    const result = await requestAndroidPermission('android.permission.CALL_PHONE')
+    if (result !== 1) {
+      // the call goes on without waiting for the dialog
+      void showModal({ title: '提示', content: '请打开电话权限' }).then((r) => {
+        if (r.confirm) openAppSettings()
+      })
+    }
+  }
+  const digits = String(number ?? '').replace(/\D/g, '')
+  if (digits) makePhoneCall(digits)
+}
+
+/** Copies the text; a success shows "已复制到剪贴板". */
+export async function cope(text: string | number): Promise<boolean> {
+  try {
+    await setClipboardData(String(text ?? ''))
+  } catch {
+    return false
+  }
+  showToast({ title: '已复制到剪贴板', icon: 'success' })
+  return true
+}
+
+/** Full-screen preview of the images, opened at `index`. */
+export function lookImg(urls: unknown, index = 0): void {
+  const list = Array.isArray(urls) ? urls.filter((u): u is string => typeof u === 'string' && u !== '') : []
+  if (!list.length) return
+  previewImage({ urls: list, current: Number.isInteger(index) ? index : 0 })
+}
+
+/** The app's global helper object. */
+export const $tool = {
+  jump,
+  toService,
+  getLocation,
+  turnAdrr,
+  calculateDistance,
+  formatTimestamp,
+  timestampToTime,
+  stringToBase64,
+  calculateImageSizeRpx,
+  lookImg,
+  call,
+  cope,
+  wxAppPay,
+  requestAndroidPermission,
+}
+
+export type Tool = typeof $tool
+
+/** Installs `$tool` as a global property: templates use `$tool`, code with the app uses globalProperties. */
+export function installTool(app: App): void {
+  app.config.globalProperties.$tool = $tool
+}
+
+export const toolPlugin = { install: installTool }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $tool: Tool
+  }
+}
