@@ -25,6 +25,13 @@ import { resetUrlOpener } from '@/platform/open-url'
 import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
+import { resetCarrierLogin } from '@/platform/carrier/carrier-login'
+import { resetPushClient } from '@/platform/push'
+import { resetSplashScreen } from '@/platform/splash'
+import { resetIosQuitPlugin } from '@/platform/ios-quit'
+
+// the browser's own facilities stay out of unit tests unless a test asks for them
+resetPrivacyConsent()
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -55,5 +62,9 @@ afterEach(() => {
   resetImagePreviewer()
   resetApiRequest()
   resetSession()
+  resetCarrierLogin()
+  resetPushClient()
+  resetSplashScreen()
+  resetIosQuitPlugin()
 })
 afterAll(() => fakeServer.close())
