@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   /** "lng,lat" in GCJ-02: the position a browser reports instead of asking its geolocation */
   readonly VITE_DEFAULT_POSITION?: string
+  /** the operator's registered company name */
+  readonly VITE_COMPANY_NAME?: string
+  /** the operator's service hotline, a text with dashes */
+  readonly VITE_COMPANY_MOBILE?: string
   /** signing key of the SMS-code request, 64 hexadecimal characters */
   readonly VITE_SMS_SIGN_KEY?: string
   /** the operator's image host, with https:// and without a trailing "/" */

@@ -30,8 +30,13 @@ export interface PhonePage {
   errors: string[]
 }
 
+export interface PhoneOptions {
+  /** app storage to find at start (as the app's storage module writes it), set before every load */
+  storage?: Record<string, unknown>
+}
+
 /** A fresh phone-sized page with its own storage. */
-export async function openPhone(browser: Browser, path = '/'): Promise<PhonePage> {
+export async function openPhone(browser: Browser, path = '/', options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -39,6 +44,11 @@ export async function openPhone(browser: Browser, path = '/'): Promise<PhonePage
     hasTouch: true,
     locale: 'zh-CN',
   })
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`quelmo:${key}`, JSON.stringify(value))
+    }, Object.entries(options.storage))
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { chatPeerHandlers } from './chat-peer'
 import { faultHandlers } from './faults'
 
 // each backend group's handlers live in mock/groups/<group>.ts and export `handlers`
@@ -6,6 +7,7 @@ const groups = import.meta.glob<{ handlers: RequestHandler[] }>('./groups/*.ts',
 
 export const handlers: RequestHandler[] = [
   ...faultHandlers,
+  ...chatPeerHandlers,
   ...Object.keys(groups)
     .sort()
     .flatMap((key) => groups[key]!.handlers),

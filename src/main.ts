@@ -4,13 +4,14 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import './styles/global.css'
 import App from './App.vue'
-import { startApp } from './app/start'
+import { prepareApp, startApp } from './app/start'
 
 async function main() {
   if (__FAKE_BACKEND__) {
     const { startFakeBackend } = await import('../mock/browser')
     await startFakeBackend()
   }
+  prepareApp()
   startApp(createApp(App), '#app')
 }
 

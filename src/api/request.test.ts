@@ -103,6 +103,17 @@ describe('apiRequest settling', () => {
     expect(getStorage(StorageKey.user)).toEqual(USER)
   })
 
+  it.each([
+    ['malformed JSON', { kind: 'malformed' }],
+    ['an HTTP 502 page', { kind: 'http', status: 502, body: '<html>Bad Gateway</html>' }],
+  ] as const)('an answer with %s shows "请求失败" and rejects', async (_, fault) => {
+    failNext(fault, { path: 'catalog/browse' })
+    const reason = await catalogBrowse().catch((e: unknown) => e)
+    expect(reason).toEqual({ errMsg: expect.stringMatching(/^request:fail invalid answer/) })
+    expect(uiState.modals[0]).toMatchObject({ title: '请求失败' })
+    expect(getStorage(StorageKey.user)).toEqual(USER)
+  })
+
   it('keeps the loading indicator up after an answer when the body asks for it', async () => {
     showLoading({ title: '上传中' })
     await apiRequest.post('api/user/ios/catalog/browse', { hiadload: true })
@@ -234,6 +245,13 @@ describe('the 24 headers', () => {
     const h = seen[0]!.headers
     expect({ type: h['type'], idfa: h['idfa'], oaid: h['oaid'] }).toEqual(expected)
     expect(calls.getIdfa).toBe(profile === 'iosApp' ? 1 : 0)
+  })
+
+  it('travel encoded when a device value is not Latin-1, and the request still goes', async () => {
+    useDeviceProfile('androidApp', { system: { deviceModel: '畅享 60' } })
+    const seen = echo()
+    await apiRequest.post('api/user/ios/test/echo')
+    expect(decodeURIComponent(seen[0]!.headers['devicemodel']!)).toBe('畅享 60')
   })
 
   it('take the OAID from the system information when it carries one', async () => {

@@ -258,7 +258,13 @@ async function send<T = unknown>(options: RequestOptions): Promise<ApiResponse<T
     endSession()
     openLoginPage()
   }
-  if (typeof code === 'number' && ACCEPTED_CODES.includes(code)) {
+  if (typeof code !== 'number') {
+    // an answer that is no envelope (an HTML error page, broken JSON) is a failure the customer sees
+    const failure: HttpFailure = { errMsg: `request:fail invalid answer (HTTP ${answer.status})` }
+    if (!unauthorized) void showModal({ title: '请求失败', content: JSON.stringify(failure), showCancel: false })
+    throw failure
+  }
+  if (ACCEPTED_CODES.includes(code)) {
     if (unauthorized) throw answer.data
     return answer.data as ApiResponse<T>
   }

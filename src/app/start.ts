@@ -1,11 +1,23 @@
 import type { App } from 'vue'
+import { installTool } from '@/common/tool'
 import { bindDocumentVisibility, runAppHook } from '@/platform/app-lifecycle'
+import { chat } from '@/platform/chat'
 import { bindPageVisibility } from '@/platform/router/router'
 import * as router from '@/platform/router'
 import { bindAddressBar, initialUrl, openAt } from '@/platform/router/history'
+import { replaceAndroidQuit } from './android'
+import { defineApp } from './definition'
 
-/** Mounts the app, then runs launch and show and opens the first page, as the kit does. */
+/** What runs before the application object exists: the chat kit, then the Android quit. */
+export function prepareApp() {
+  chat.init()
+  replaceAndroidQuit()
+}
+
+/** Gives the app `$tool`, mounts it, then runs launch and show and opens the first page, as the kit does. */
 export function startApp(app: App, selector: string) {
+  defineApp()
+  installTool(app)
   app.mount(selector)
   bindDocumentVisibility()
   bindPageVisibility()

@@ -16,9 +16,10 @@ export const StorageKey = {
   service: 'service',
   orderGrab: 'orderGrab',
   company: 'company',
-  callback: 'callback',
+  guarantee: 'guarantee',
   appLaunchSign: 'appLaunchSign',
   firstLaunchTime: 'firstLaunchTime',
+  callback: 'callback',
   h5InviteCode: 'h5_invite_code',
   /** the update record the pop-up page shows */
   upgradeInfo: 'upgrade_info',

@@ -20,11 +20,13 @@ import { resetClipboard } from '@/platform/clipboard'
 import { resetPhone } from '@/platform/phone'
 import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
-import { resetQuitHandler } from '@/platform/quit'
+import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
 import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
+import { resetChatService } from '@/platform/chat'
+import { installChatPeer } from '~mock/chat-peer'
 import { resetCarrierLogin } from '@/platform/carrier/carrier-login'
 import { resetPushClient } from '@/platform/push'
 import { resetSplashScreen } from '@/platform/splash'
@@ -33,7 +35,10 @@ import { resetIosQuitPlugin } from '@/platform/ios-quit'
 // the browser's own facilities stay out of unit tests unless a test asks for them
 resetPrivacyConsent()
 
-beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  fakeServer.listen({ onUnhandledRequest: 'error' })
+  installChatPeer()
+})
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()
@@ -58,10 +63,13 @@ afterEach(() => {
   resetStatistics()
   resetAppBadge()
   resetQuitHandler()
+  resetAndroidTask()
+  resetNativeToast()
   resetUrlOpener()
   resetImagePreviewer()
   resetApiRequest()
   resetSession()
+  resetChatService()
   resetCarrierLogin()
   resetPushClient()
   resetSplashScreen()
