@@ -25,13 +25,8 @@ export function smsNonce(): string {
   return randomBase36(10)
 }
 
-function signingKey(): string {
-  const key = import.meta.env.VITE_SMS_SIGN_KEY
-  // the key is never logged: a missing one only says so
+/** Signs with the key of the settings (or the one given); the key itself never reaches a log. */
+export async function signSmsFields(fields: SmsCodeFields, key = import.meta.env.VITE_SMS_SIGN_KEY): Promise<string> {
   if (!key || !/^[0-9a-fA-F]{64}$/.test(key)) throw new Error('VITE_SMS_SIGN_KEY is not set to 64 hexadecimal characters')
-  return key
-}
-
-export function signSmsFields(fields: SmsCodeFields, key: string = signingKey()): Promise<string> {
   return hmacSha256Hex(key, smsSigningText(fields))
 }
