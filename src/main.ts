@@ -4,6 +4,7 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import './styles/global.css'
 import App from './App.vue'
+import { components } from './components'
 import { prepareApp, startApp } from './app/start'
 
 async function main() {
@@ -12,7 +13,7 @@ async function main() {
     await startFakeBackend()
   }
   prepareApp()
-  startApp(createApp(App), '#app')
+  startApp(createApp(App).use(components), '#app')
 }
 
 void main()

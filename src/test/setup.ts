@@ -31,6 +31,10 @@ import { resetCarrierLogin } from '@/platform/carrier/carrier-login'
 import { resetPushClient } from '@/platform/push'
 import { resetSplashScreen } from '@/platform/splash'
 import { resetIosQuitPlugin } from '@/platform/ios-quit'
+import { resetDeviceFeedback } from '@/platform/device'
+import { clearTempFiles, resetMedia } from '@/platform/media'
+import { resetFileUploader } from '@/platform/upload'
+import { resetImagePreviewer as resetUiImagePreviewer } from '@/platform/ui/preview'
 
 // the browser's own facilities stay out of unit tests unless a test asks for them
 resetPrivacyConsent()
@@ -74,5 +78,10 @@ afterEach(() => {
   resetPushClient()
   resetSplashScreen()
   resetIosQuitPlugin()
+  resetDeviceFeedback()
+  resetMedia()
+  clearTempFiles()
+  resetFileUploader()
+  resetUiImagePreviewer()
 })
 afterAll(() => fakeServer.close())

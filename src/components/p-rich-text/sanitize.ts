@@ -5,10 +5,12 @@ const purifier = DOMPurify()
 
 const WEB_LINK = /^https?:\/\//i
 
+export const isWebLink = (href: string) => WEB_LINK.test(href.trim())
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A') return
+  if (node.nodeName !== 'A' && node.nodeName !== 'AREA') return
   const href = node.getAttribute('href')?.trim() ?? ''
-  if (!WEB_LINK.test(href)) {
+  if (!isWebLink(href)) {
     // a link to anything but a web page (another scheme, or a path inside the app) goes dead
     node.removeAttribute('href')
     return

@@ -92,6 +92,8 @@ function loadImage(blob: Blob): Promise<HTMLImageElement> {
   }).finally(() => URL.revokeObjectURL(url))
 }
 
+const METADATA_WAIT_MS = 5000
+
 function videoInfo(file: File): Promise<{ duration: number; width: number; height: number }> {
   const url = URL.createObjectURL(file)
   return new Promise<{ duration: number; width: number; height: number }>((resolve) => {
@@ -107,6 +109,7 @@ function videoInfo(file: File): Promise<{ duration: number; width: number; heigh
       })
     // a format the browser cannot read still uploads; its length is unknown
     video.onerror = () => resolve(unknown)
+    setTimeout(() => resolve(unknown), METADATA_WAIT_MS)
     video.src = url
   }).finally(() => URL.revokeObjectURL(url))
 }

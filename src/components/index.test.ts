@@ -1,0 +1,13 @@
+import { createApp } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { components, sharedComponents } from '.'
+
+describe('component registry', () => {
+  it('registers every shared component under its p- tag', () => {
+    const app = createApp({})
+    app.use(components)
+    const tags = ['p-overlay', 'p-button', 'p-popup', 'p-modal', 'p-load', 'p-login', 'p-money', 'p-nav-bar', 'p-new-msg', 'p-rich-text', 'p-up', 'p-bottom-btn']
+    expect(Object.keys(sharedComponents).sort()).toEqual([...tags].sort())
+    for (const tag of tags) expect(app.component(tag), tag).toBeDefined()
+  })
+})
