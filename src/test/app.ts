@@ -1,6 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { afterEach, vi } from 'vitest'
+import PagePlaceholder from '@/app/PagePlaceholder.vue'
 import { resolvePage } from '@/app/pages'
 import { topContext } from '@/platform/router'
 import AppShell from '@/platform/router/AppShell.vue'
@@ -31,5 +32,5 @@ export async function pageStarted() {
 
 /** The app's shell with its real pages, as a test drives it. */
 export function mountApp() {
-  return mount(AppShell, { props: { resolvePage }, attachTo: document.body })
+  return mount(AppShell, { props: { resolvePage, placeholder: PagePlaceholder }, attachTo: document.body })
 }

@@ -34,7 +34,6 @@ import { resetIosQuitPlugin } from '@/platform/ios-quit'
 import { resetDeviceFeedback } from '@/platform/device'
 import { clearTempFiles, resetMedia } from '@/platform/media'
 import { resetFileUploader } from '@/platform/upload'
-import { resetImagePreviewer as resetUiImagePreviewer } from '@/platform/ui/preview'
 
 // the browser's own facilities stay out of unit tests unless a test asks for them
 resetPrivacyConsent()
@@ -82,6 +81,5 @@ afterEach(() => {
   resetMedia()
   clearTempFiles()
   resetFileUploader()
-  resetUiImagePreviewer()
 })
 afterAll(() => fakeServer.close())
