@@ -33,6 +33,8 @@ export interface PhonePage {
 export interface PhoneOptions {
   /** app storage to find at start (as the app's storage module writes it), set before every load */
   storage?: Record<string, unknown>
+  /** the platform's privacy consent at the first start; given unless told otherwise */
+  consent?: boolean
 }
 
 /** A fresh phone-sized page with its own storage. */
@@ -44,6 +46,11 @@ export async function openPhone(browser: Browser, path = '/', options: PhoneOpti
     hasTouch: true,
     locale: 'zh-CN',
   })
+  // a browser keeps the platform's consent like an Android shell; later changes within the test stay
+  await context.addInitScript((given) => {
+    const key = 'quelmo-platform:privacy-consent'
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, given ? '1' : '0')
+  }, options.consent ?? true)
   if (options.storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of entries) localStorage.setItem(`quelmo:${key}`, JSON.stringify(value))

@@ -1,21 +1,36 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { resolvePage } from '@/app/pages'
+import { afterEach, vi } from 'vitest'
 import PagePlaceholder from '@/app/PagePlaceholder.vue'
+import { resolvePage } from '@/app/pages'
+import { navigateTo, switchTab, topContext } from '@/platform/router'
 import AppShell from '@/platform/router/AppShell.vue'
-import { navigateTo, switchTab } from '@/platform/router'
 
-/** Lets hooks run and requests answer. */
+enableAutoUnmount(afterEach)
+
+/** Lets answers arrive and the stack settle. */
 export async function settle(rounds = 3) {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
     await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
+    // the fake backend answers on a later turn of the event loop
+    await new Promise((resolve) => setTimeout(resolve, 0))
   }
+  await flushPromises()
 }
 
-/** The app's shell with its real pages, for tests that open routes. */
+/** Waits until the top page's component has loaded and run its load handlers. */
+export async function pageStarted() {
+  await vi.waitFor(
+    () => {
+      if (!topContext()?.started) throw new Error('the top page has not started')
+    },
+    { timeout: 5000, interval: 5 },
+  )
+  await settle()
+}
+
+/** The app's shell with its real pages, as a test drives it; the wrapper carries helpers to open routes. */
 export function mountApp() {
   const wrapper = mount(AppShell, { props: { resolvePage, placeholder: PagePlaceholder }, attachTo: document.body })
   const frameOf = (route: string) => wrapper.find(`.page-frame[data-route="${route}"]`)
@@ -32,7 +47,7 @@ export function mountApp() {
     return frameOf(route)
   }
 
-  return {
+  return Object.assign(wrapper, {
     wrapper,
     settle,
     frameOf,
@@ -45,5 +60,5 @@ export function mountApp() {
       switchTab(url)
       return loaded(url.replace(/^\//, '').split('?')[0]!)
     },
-  }
+  })
 }
