@@ -47,8 +47,16 @@ export interface WorkersCatalogAnswer {
   lists: TechnicianCard[]
 }
 
-/** The detail page's profile; its own Part gives the fields beyond the card's. */
-export type TechnicianProfile = TechnicianCard & Record<string, unknown>
+/** A technician's profile as the detail page and the test page read it; other fields pass through. */
+export interface TechnicianProfile {
+  id?: number | string
+  nickname?: string
+  avatar?: string
+  video?: string
+  albums?: { images: string }[]
+  btn_tag?: BookingStateTag
+  [field: string]: unknown
+}
 
 export const workersProfile = (query: { tech_id: Id }) =>
   apiRequest.get<TechnicianProfile>('api/user/ios/workers/profile', query)
