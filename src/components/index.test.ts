@@ -6,7 +6,10 @@ describe('component registry', () => {
   it('registers every shared component under its p- tag', () => {
     const app = createApp({})
     app.use(components)
-    const tags = ['p-overlay', 'p-button', 'p-popup', 'p-modal', 'p-load', 'p-login', 'p-money', 'p-nav-bar', 'p-new-msg', 'p-rich-text', 'p-up', 'p-bottom-btn']
+    const tags = [
+      'p-overlay', 'p-button', 'p-popup', 'p-modal', 'p-load', 'p-login', 'p-money', 'p-nav-bar', 'p-new-msg', 'p-rich-text', 'p-up', 'p-bottom-btn',
+      'p-null', 'p-money-min', 'p-user-image', 'p-ai', 'p-comment', 'p-comment-pop', 'p-person', 'p-person-big', 'p-petition', 'p-swiper-img',
+    ]
     expect(Object.keys(sharedComponents).sort()).toEqual([...tags].sort())
     for (const tag of tags) expect(app.component(tag), tag).toBeDefined()
   })
