@@ -4,8 +4,8 @@ import './styles/base.css'
 import './styles/iconfont.css'
 import './styles/global.css'
 import App from './App.vue'
-import { components } from './components'
 import { prepareApp, startApp } from './app/start'
+import { components } from './components'
 
 async function main() {
   if (__FAKE_BACKEND__) {

@@ -30,7 +30,6 @@ import { installChatPeer } from '~mock/chat-peer'
 import { resetDeviceFeedback } from '@/platform/device'
 import { clearTempFiles, resetMedia } from '@/platform/media'
 import { resetFileUploader } from '@/platform/upload'
-import { resetImagePreviewer as resetUiImagePreviewer } from '@/platform/ui/preview'
 
 beforeAll(() => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
@@ -71,6 +70,5 @@ afterEach(() => {
   resetMedia()
   clearTempFiles()
   resetFileUploader()
-  resetUiImagePreviewer()
 })
 afterAll(() => fakeServer.close())
