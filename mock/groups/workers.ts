@@ -8,6 +8,7 @@ import {
   contextOf,
   customerState,
   findTechnician,
+  recordFootprint,
   reviewPage,
   reviewsOf,
   techniciansDb,
@@ -55,6 +56,22 @@ const SORTS = [
 ]
 
 export const handlers = [
+  // a profile view is kept in the customer's history
+  http.get(ios('workers/profile'), ({ request }) => {
+    const row = findTechnician(new URL(request.url).searchParams.get('tech_id'))
+    if (!row) return NO_TECHNICIAN()
+    const ctx = contextOf(request)
+    if (ctx.customer) recordFootprint(ctx.customer, row.id)
+    const card = cardOf(row, ctx)
+    return ok({
+      ...card,
+      albums: row.images.map((images) => ({ images })),
+      age: row.age,
+      gender: row.gender,
+      project_ids: [...row.project_ids],
+    })
+  }),
+
   // the home lists: recommended, followed, viewed
   http.post(ios('workers/catalog'), async ({ request }) => {
     const body = await bodyOf(request)

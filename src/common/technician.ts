@@ -97,6 +97,8 @@ export const isFollowed = (card: Pick<TechnicianCard, 'is_follow'>) => Number(ca
 
 /** The card after a follow (true) or unfollow answered with code 200. */
 export function followed<T extends Pick<TechnicianCard, 'is_follow' | 'fans_num'>>(card: T, on: boolean): T {
+  // a card that a reload already shows in that state keeps its count
+  if (isFollowed(card) === on) return card
   const fans = Number(card.fans_num) || 0
   return { ...card, is_follow: on ? 1 : 0, fans_num: Math.max(0, fans + (on ? 1 : -1)) }
 }

@@ -11,12 +11,30 @@ import PNavBar from './p-nav-bar/p-nav-bar.vue'
 import PNewMsg from './p-new-msg/p-new-msg.vue'
 import POverlay from './p-overlay/p-overlay.vue'
 import PPopup from './p-popup/p-popup.vue'
+import PMoneyMin from './p-money-min/p-money-min.vue'
+import PNull from './p-null/p-null.vue'
+import PUserImage from './p-user-image/p-user-image.vue'
+import type PAiComponent from './p-ai/p-ai.vue'
+import type PCommentComponent from './p-comment/p-comment.vue'
+import type PCommentPopComponent from './p-comment-pop/p-comment-pop.vue'
+import type PPersonComponent from './p-person/p-person.vue'
+import type PPersonBigComponent from './p-person-big/p-person-big.vue'
+import type PPetitionComponent from './p-petition/p-petition.vue'
+import type PSwiperImgComponent from './p-swiper-img/p-swiper-img.vue'
 import type PRichTextComponent from './p-rich-text/p-rich-text.vue'
 import type PUpComponent from './p-up/p-up.vue'
 
 // the sanitiser and the upload come with the first page that shows them, not with the first screen
 const PRichText = defineAsyncComponent(() => import('./p-rich-text/p-rich-text.vue'))
 const PUp = defineAsyncComponent(() => import('./p-up/p-up.vue'))
+// the technician cards, sheets and viewer come with the pages that show them
+const PAi = defineAsyncComponent(() => import('./p-ai/p-ai.vue'))
+const PComment = defineAsyncComponent(() => import('./p-comment/p-comment.vue'))
+const PCommentPop = defineAsyncComponent(() => import('./p-comment-pop/p-comment-pop.vue'))
+const PPerson = defineAsyncComponent(() => import('./p-person/p-person.vue'))
+const PPersonBig = defineAsyncComponent(() => import('./p-person-big/p-person-big.vue'))
+const PPetition = defineAsyncComponent(() => import('./p-petition/p-petition.vue'))
+const PSwiperImg = defineAsyncComponent(() => import('./p-swiper-img/p-swiper-img.vue'))
 
 /** The shared components under the tags the pages use. */
 export const sharedComponents = {
@@ -34,6 +52,16 @@ export const sharedComponents = {
   'p-bottom-btn': PBottomBtn,
   'p-address-nav-bar': PAddressNavBar,
   'p-address-pop': PAddressPop,
+  'p-null': PNull,
+  'p-money-min': PMoneyMin,
+  'p-user-image': PUserImage,
+  'p-ai': PAi,
+  'p-comment': PComment,
+  'p-comment-pop': PCommentPop,
+  'p-person': PPerson,
+  'p-person-big': PPersonBig,
+  'p-petition': PPetition,
+  'p-swiper-img': PSwiperImg,
 } as const
 
 export function registerComponents(app: App): void {
@@ -59,5 +87,15 @@ declare module 'vue' {
     PBottomBtn: typeof PBottomBtn
     PAddressNavBar: typeof PAddressNavBar
     PAddressPop: typeof PAddressPop
+    PNull: typeof PNull
+    PMoneyMin: typeof PMoneyMin
+    PUserImage: typeof PUserImage
+    PAi: typeof PAiComponent
+    PComment: typeof PCommentComponent
+    PCommentPop: typeof PCommentPopComponent
+    PPerson: typeof PPersonComponent
+    PPersonBig: typeof PPersonBigComponent
+    PPetition: typeof PPetitionComponent
+    PSwiperImg: typeof PSwiperImgComponent
   }
 }

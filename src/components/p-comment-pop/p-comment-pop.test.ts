@@ -5,6 +5,7 @@ import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { findTechnician, reviewsOf } from '~mock/technicians'
 import PCommentPop from './p-comment-pop.vue'
+import { useReviewList } from './review-list'
 
 type Body = { page: number; project_id: unknown; tech_id: unknown; tag_id: unknown }
 
@@ -117,6 +118,16 @@ describe('the review sheet', () => {
     expect(seen).toEqual([{ path: 'catalog/reviews', body: { page: 1, project_id: 202, tech_id: '', tag_id: '' } }])
     expect(wrapper.find('.sheet__title').text()).toContain('精油SPA')
     wrapper.unmount()
+  })
+
+  it('should ask a technician\'s reviews of one item when given both, as the review page is', async () => {
+    const seen = requests()
+    const item = String(reviewsOf(TECH)[0]!.project_id)
+    const { list, open } = useReviewList()
+    await open({ techId: String(TECH), projectId: item })
+    expect(seen).toEqual([{ path: 'workers/feedbacks', body: { page: 1, project_id: item, tech_id: String(TECH), tag_id: '' } }])
+    const expected = reviewsOf(TECH).filter((review) => String(review.project_id) === item).length
+    expect(list.items).toHaveLength(Math.min(10, expected))
   })
 
   it('should load nothing without a technician or an item', async () => {
