@@ -6,6 +6,11 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_VOTE?: string
   readonly VITE_PICTURE_VOTED?: string
   readonly VITE_PICTURE_ASSISTANT?: string
+  readonly VITE_PICTURE_SHORTCUT_SIGN?: string
+  readonly VITE_PICTURE_SHORTCUT_ACTIVITY?: string
+  readonly VITE_PICTURE_SHORTCUT_VIP?: string
+  readonly VITE_PICTURE_SHORTCUT_SETTLE?: string
+  readonly VITE_PICTURE_LEADERBOARD_EMPTY?: string
   /** prod | test | dev: which base address the request function starts with */
   readonly VITE_ENV?: string
   readonly VITE_API_BASE_PROD?: string

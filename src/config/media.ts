@@ -9,4 +9,11 @@ export const remotePictures = {
   vote: env.VITE_PICTURE_VOTE || '/fake-media/vote/vote.png',
   voted: env.VITE_PICTURE_VOTED || '/fake-media/vote/voted.png',
   assistant: env.VITE_PICTURE_ASSISTANT || '/fake-media/ai.png',
+  /** the home tab's shortcut icons; "购买会员" and "公众号" share one */
+  shortcutSign: env.VITE_PICTURE_SHORTCUT_SIGN || '/fake-media/home/shortcut-sign.svg',
+  shortcutActivity: env.VITE_PICTURE_SHORTCUT_ACTIVITY || '/fake-media/home/shortcut-activity.svg',
+  shortcutVip: env.VITE_PICTURE_SHORTCUT_VIP || '/fake-media/home/shortcut-vip.svg',
+  shortcutSettle: env.VITE_PICTURE_SHORTCUT_SETTLE || '/fake-media/home/shortcut-settle.svg',
+  /** shown in place of the home leaderboard when it is empty */
+  leaderboardEmpty: env.VITE_PICTURE_LEADERBOARD_EMPTY || '/fake-media/home/leaderboard-empty.svg',
 }
