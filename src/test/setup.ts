@@ -31,6 +31,7 @@ import { resetChatService } from '@/platform/chat'
 import { installChatPeer } from '~mock/chat-peer'
 import { resetCarrierLogin } from '@/platform/carrier/carrier-login'
 import { resetPushClient } from '@/platform/push'
+import { resetPushMessages } from '@/platform/push-messages'
 import { resetSplashScreen } from '@/platform/splash'
 import { resetIosQuitPlugin } from '@/platform/ios-quit'
 import { resetDeviceFeedback } from '@/platform/device'
@@ -79,6 +80,7 @@ afterEach(() => {
   resetChatService()
   resetCarrierLogin()
   resetPushClient()
+  resetPushMessages()
   resetSplashScreen()
   resetIosQuitPlugin()
   resetDeviceFeedback()
