@@ -134,7 +134,7 @@ describe('technician detail page', () => {
 
     await d.find('.detail__captcha-img').trigger('click')
     await d.app.settle()
-    expect(d.find<HTMLInputElement>('.detail__captcha-input').element.value).toBe('')
+    expect((d.find('.detail__captcha-input').element as HTMLInputElement).value).toBe('')
     const key = d.find('.detail__captcha-img').attributes('src')
     expect(key).not.toBe(picture)
     // the fake backend's last captcha is the one shown
