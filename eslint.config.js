@@ -41,6 +41,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // the one place that renders server HTML, after sanitising it
     files: ['src/components/p-rich-text/**'],
     rules: { 'vue/no-v-html': 'off' },

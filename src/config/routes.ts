@@ -126,6 +126,16 @@ export const ROUTES: readonly RouteRow[] = [
 
 export const ENTRY_ROUTE = 'pages/index/first'
 
+/** Pages that carry no in-app new-message banner; every other page ends with one. */
+export const BANNERLESS_ROUTES: ReadonlySet<string> = new Set([
+  'pages/index/login',
+  'pages/webView/richText',
+  'pages/webView/webView',
+  'pages/order/an-order',
+  'pages/index/video',
+  CHAT_ROUTE,
+])
+
 const byRoute = new Map(ROUTES.map((row) => [row.route, row]))
 
 export function findRoute(route: string): RouteRow | undefined {

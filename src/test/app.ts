@@ -1,7 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
+import PagePlaceholder from '@/app/PagePlaceholder.vue'
 import { resolvePage } from '@/app/pages'
+import { components } from '@/components'
 import AppShell from '@/platform/router/AppShell.vue'
 import { navigateTo, switchTab } from '@/platform/router'
 
@@ -16,14 +18,18 @@ export async function settle(rounds = 3) {
 
 /** The app's shell with its real pages, for tests that open routes. */
 export function mountApp() {
-  const wrapper = mount(AppShell, { props: { resolvePage }, attachTo: document.body })
+  const wrapper = mount(AppShell, {
+    props: { resolvePage, placeholder: PagePlaceholder },
+    global: { plugins: [components] },
+    attachTo: document.body,
+  })
   const frameOf = (route: string) => wrapper.find(`.page-frame[data-route="${route}"]`)
 
   /** Waits until the page's own file has loaded and drawn something. */
   async function loaded(route: string) {
     await vi.waitFor(
       () => {
-        if (!frameOf(route).find('.page-body > :not(.page-placeholder)').exists()) throw new Error(`${route} not drawn`)
+        if (!frameOf(route).find('.page-body > :not([data-placeholder])').exists()) throw new Error(`${route} not drawn`)
       },
       { timeout: 5000 },
     )

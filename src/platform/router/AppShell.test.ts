@@ -34,6 +34,7 @@ async function mountShell() {
   }
   const wrapper = mount(AppShell, {
     props: {
+      placeholder: defineComponent({ render: () => h('p', 'placeholder') }),
       resolvePage: (route: string) => {
         const name = pages[route]
         return name ? () => Promise.resolve({ default: loggingPage(name, log) }) : undefined
