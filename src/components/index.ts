@@ -1,4 +1,6 @@
 import { defineAsyncComponent, type App, type Plugin } from 'vue'
+import PAddressNavBar from './p-address-nav-bar/p-address-nav-bar.vue'
+import PAddressPop from './p-address-pop/p-address-pop.vue'
 import PBottomBtn from './p-bottom-btn/p-bottom-btn.vue'
 import PButton from './p-button/p-button.vue'
 import PLoad from './p-load/p-load.vue'
@@ -58,6 +60,8 @@ export const sharedComponents = {
   'p-person-big': PPersonBig,
   'p-petition': PPetition,
   'p-swiper-img': PSwiperImg,
+  'p-address-nav-bar': PAddressNavBar,
+  'p-address-pop': PAddressPop,
 } as const
 
 export function registerComponents(app: App): void {
@@ -91,5 +95,7 @@ declare module 'vue' {
     PPersonBig: typeof PPersonBigComponent
     PPetition: typeof PPetitionComponent
     PSwiperImg: typeof PSwiperImgComponent
+    PAddressNavBar: typeof PAddressNavBar
+    PAddressPop: typeof PAddressPop
   }
 }

@@ -14,8 +14,10 @@ export interface LocationProvider {
   getPosition(): Promise<Position>
   /** whether the device's location service is on */
   serviceEnabled(): boolean
-  /** the app's location permission */
+  /** the app's location permission, as last known */
   permission(): LocationPermission
+  /** asks the system afresh where it can only answer later (a browser's permission query) */
+  queryPermission?(): Promise<LocationPermission>
   /** the system's location settings (iOS privacy page, Android location source) */
   openLocationSettings(): void
 }
@@ -33,10 +35,28 @@ export function parsePositionSetting(text: string | undefined): Position | undef
 
 const GEO_TIMEOUT = 10000
 
+const fromBrowserState: Record<string, LocationPermission> = {
+  granted: 'authorized',
+  denied: 'denied',
+  prompt: 'not determined',
+}
+
 function browserLocation(): LocationProvider {
   const fixed = parsePositionSetting(import.meta.env.VITE_DEFAULT_POSITION)
   let permission: LocationPermission = fixed ? 'authorized' : 'not determined'
   const geolocation = () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation)
+  // the browser's own answer, where it gives one; it also follows changes made in the site settings
+  async function queryPermission(): Promise<LocationPermission> {
+    if (fixed) return permission
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' })
+      if (status) permission = fromBrowserState[status.state] ?? permission
+    } catch {
+      // no permission query in this browser: the last answer stands
+    }
+    return permission
+  }
+  void queryPermission()
   return {
     getPosition() {
       if (fixed) return Promise.resolve({ ...fixed })
@@ -59,6 +79,7 @@ function browserLocation(): LocationProvider {
     },
     serviceEnabled: () => !!fixed || !!geolocation(),
     permission: () => permission,
+    queryPermission,
     openLocationSettings: () => console.info('[location] a browser has no location settings to open'),
   }
 }
@@ -75,6 +96,9 @@ export function resetLocationProvider() {
 export const getPosition = () => provider.getPosition()
 export const isLocationServiceEnabled = () => provider.serviceEnabled()
 export const getLocationPermission = () => provider.permission()
+/** The permission as the system tells it now; a provider that knows it at once answers with that. */
+export const queryLocationPermission = (): Promise<LocationPermission> =>
+  provider.queryPermission ? provider.queryPermission() : Promise.resolve(provider.permission())
 export const openLocationSettings = () => provider.openLocationSettings()
 
 /** A device at a fixed place, or one that refuses. */

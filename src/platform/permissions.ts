@@ -1,3 +1,6 @@
+import { getPosition, queryLocationPermission } from './location'
+import { withPermissionTip } from './permission-tips'
+
 /** Android runtime permissions and the app's own settings page. */
 export interface PermissionAnswer {
   granted: string[]
@@ -18,9 +21,33 @@ export interface PermissionProvider {
   openAppSettings(): void
 }
 
-// a browser has no runtime permissions of this kind: nothing stands in the way
+const LOCATION_PERMISSIONS = new Set(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'])
+
+// The browser asks for the position only when a page wants one, so asking for the location
+// permission means asking for a position; a refusal the browser remembers counts as for ever.
+async function askBrowserForLocation(): Promise<'granted' | 'present' | 'always'> {
+  try {
+    await getPosition()
+    return 'granted'
+  } catch {
+    const now = await queryLocationPermission()
+    if (now === 'authorized') return 'granted'
+    return now === 'denied' ? 'always' : 'present'
+  }
+}
+
+// a browser has no other runtime permissions of this kind: nothing stands in the way
 const browserPermissions: PermissionProvider = {
-  requestAndroidPermissions: (names) => Promise.resolve({ granted: [...names], deniedPresent: [], deniedAlways: [] }),
+  async requestAndroidPermissions(names) {
+    const answer: PermissionAnswer = { granted: [], deniedPresent: [], deniedAlways: [] }
+    for (const name of names) {
+      const result = LOCATION_PERMISSIONS.has(name) ? await askBrowserForLocation() : 'granted'
+      if (result === 'granted') answer.granted.push(name)
+      else if (result === 'present') answer.deniedPresent.push(name)
+      else answer.deniedAlways.push(name)
+    }
+    return answer
+  },
   openAppSettings: () => console.info('[permissions] a browser has no app settings page'),
 }
 
@@ -33,5 +60,7 @@ export function resetPermissionProvider() {
   provider = browserPermissions
 }
 
-export const requestAndroidPermissions = (names: string[]) => provider.requestAndroidPermissions(names)
+/** The permission-tip plugin shows its tip for the permission while the system asks. */
+export const requestAndroidPermissions = (names: string[]) =>
+  withPermissionTip(names[0] ?? '', () => provider.requestAndroidPermissions(names))
 export const openAppSettings = () => provider.openAppSettings()

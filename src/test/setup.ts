@@ -25,6 +25,8 @@ import { resetUrlOpener } from '@/platform/open-url'
 import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
+import { resetPermissionTipPlugin } from '@/platform/permission-tips'
+import { resetWebViewBridge } from '@/platform/webview-bridge'
 import { resetChatService } from '@/platform/chat'
 import { installChatPeer } from '~mock/chat-peer'
 import { resetDeviceFeedback } from '@/platform/device'
@@ -65,6 +67,8 @@ afterEach(() => {
   resetImagePreviewer()
   resetApiRequest()
   resetSession()
+  resetPermissionTipPlugin()
+  resetWebViewBridge()
   resetChatService()
   resetDeviceFeedback()
   resetMedia()

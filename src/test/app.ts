@@ -1,0 +1,54 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { nextTick } from 'vue'
+import PagePlaceholder from '@/app/PagePlaceholder.vue'
+import { resolvePage } from '@/app/pages'
+import { components } from '@/components'
+import AppShell from '@/platform/router/AppShell.vue'
+import { navigateTo, switchTab } from '@/platform/router'
+
+/** Lets hooks run and requests answer. */
+export async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** The app's shell with its real pages, for tests that open routes. */
+export function mountApp() {
+  const wrapper = mount(AppShell, {
+    props: { resolvePage, placeholder: PagePlaceholder },
+    global: { plugins: [components] },
+    attachTo: document.body,
+  })
+  const frameOf = (route: string) => wrapper.find(`.page-frame[data-route="${route}"]`)
+
+  /** Waits until the page's own file has loaded and drawn something. */
+  async function loaded(route: string) {
+    await vi.waitFor(
+      () => {
+        if (!frameOf(route).find('.page-body > :not([data-placeholder])').exists()) throw new Error(`${route} not drawn`)
+      },
+      { timeout: 5000 },
+    )
+    await settle()
+    return frameOf(route)
+  }
+
+  return {
+    wrapper,
+    settle,
+    frameOf,
+    loaded,
+    async open(url: string) {
+      navigateTo(url)
+      return loaded(url.replace(/^\//, '').split('?')[0]!)
+    },
+    async tab(url: string) {
+      switchTab(url)
+      return loaded(url.replace(/^\//, '').split('?')[0]!)
+    },
+  }
+}

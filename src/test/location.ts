@@ -1,0 +1,51 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { nextTick } from 'vue'
+import { StorageKey } from '@/common/keys'
+import PAddressNavBar from '@/components/p-address-nav-bar/p-address-nav-bar.vue'
+import PAddressPop from '@/components/p-address-pop/p-address-pop.vue'
+import { installLocationDouble, type LocationDoubleState } from '@/platform/location-double'
+import { type DeviceProfileName } from '@/platform/system'
+import { useDeviceProfile } from '@/platform/profiles'
+import { setStorage } from '@/platform/storage'
+
+/** GCJ-02 points the fake map host knows, with what it answers for them. */
+export const HANGZHOU = { longitude: 120.130396, latitude: 30.259242 }
+export const HANGZHOU_ADDRESS = '浙江省杭州市西湖区北山街道'
+export const SHANGHAI = { longitude: 121.484443, latitude: 31.231763 }
+
+export const SHANGHAI_PLACE = {
+  latitude: SHANGHAI.latitude,
+  longitude: SHANGHAI.longitude,
+  city: '上海市',
+  citycode: '021',
+  district: '黄浦区',
+  address: '上海市黄浦区南京东路',
+}
+
+/** A device of the profile whose location the test sets. */
+export function device(profile: DeviceProfileName, state: Partial<LocationDoubleState> = {}) {
+  useDeviceProfile(profile)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  return installLocationDouble({ position: HANGZHOU, ...state })
+}
+
+export const storePlace = (place: object) => setStorage(StorageKey.newAddress, place)
+
+/** Lets the position, the map host and the storage writes go through. */
+export async function settled() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export function mountHeader(props: Record<string, unknown> = {}) {
+  return mount(PAddressNavBar, { props, attachTo: document.body })
+}
+
+export function mountPrompt() {
+  return mount(PAddressPop, { attachTo: document.body })
+}
