@@ -1,5 +1,6 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { failNext } from '~mock/faults'
 import { quickSignins } from '~mock/groups/auth'
 import { FAKE_SMS_CODE, smsCodes } from '~mock/groups/messaging'
 import { pushTokens } from '~mock/groups/setup'
@@ -130,6 +131,17 @@ describe('the SMS code', () => {
     await settle()
     expect(topPage.value?.route).toBe('pages/index/index')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([1, 10001])('should start no count-down and show no toast on code %i', async (code) => {
+    failNext({ kind: 'code', code, msg: '已处理' }, { path: 'messaging/sms' })
+    await openLogin()
+    await fill(PHONE)
+    await tick()
+    await codeButton().trigger('click')
+    await settle()
+    expect(codeButton().text()).toBe('发送验证码')
+    expect(uiState.toast).toBeUndefined()
   })
 
   it('should start no count-down when the backend refuses', async () => {
