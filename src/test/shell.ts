@@ -1,5 +1,5 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { settle } from './settle'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
 import PagePlaceholder from '@/app/PagePlaceholder.vue'
 import { resolvePage } from '@/app/pages'
@@ -8,16 +8,7 @@ import AppShell from '@/platform/router/AppShell.vue'
 
 enableAutoUnmount(afterEach)
 
-/** Lets answers arrive and the stack settle. */
-export async function settle(rounds = 3) {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await nextTick()
-    // the fake backend answers on a later turn of the event loop
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-  await flushPromises()
-}
+export { settle }
 
 /** Waits until the top page's component has loaded and run its load handlers. */
 export async function pageStarted() {
