@@ -27,6 +27,14 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_NAME?: string
   /** the operator's service hotline, a text with dashes */
   readonly VITE_COMPANY_MOBILE?: string
+  /** signing key of the SMS-code request, 64 hexadecimal characters */
+  readonly VITE_SMS_SIGN_KEY?: string
+  /** the operator's image host, with https:// and without a trailing "/" */
+  readonly VITE_IMAGE_HOST?: string
+  /** the operator's ICP record number, shown on the about page */
+  readonly VITE_ICP_NUMBER?: string
+  /** the public ICP record-query page that the about page opens */
+  readonly VITE_ICP_QUERY_URL?: string
 }
 
 interface ImportMeta {

@@ -35,6 +35,8 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>
   /** more settings of the browser context: geolocation, permissions, user agent */
   context?: BrowserContextOptions
+  /** the platform's privacy consent at the first start; given unless told otherwise */
+  consent?: boolean
 }
 
 /** A fresh phone-sized page with its own storage. */
@@ -47,6 +49,11 @@ export async function openPhone(browser: Browser, path = '/', options: PhoneOpti
     locale: 'zh-CN',
     ...options.context,
   })
+  // a browser keeps the platform's consent like an Android shell; later changes within the test stay
+  await context.addInitScript((given) => {
+    const key = 'quelmo-platform:privacy-consent'
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, given ? '1' : '0')
+  }, options.consent ?? true)
   if (options.storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of entries) localStorage.setItem(`quelmo:${key}`, JSON.stringify(value))

@@ -12,7 +12,20 @@ export type DocumentScene =
 export interface PortalDocument {
   title?: string
   content: string
+  /** a second, short text of the document */
+  desc?: string
 }
 
 export const portalContent = (body: { scene_key: DocumentScene }) =>
   apiRequest.post<PortalDocument>('api/user/ios/portal/content', body)
+
+/** The operator's registration numbers and licence images (paths on the image host). */
+export interface PortalCertificate {
+  credit_code?: string
+  license_no?: string
+  business_license?: string
+  licence?: string
+}
+
+export const portalCertificate = (body?: undefined) =>
+  apiRequest.post<PortalCertificate | null>('api/user/ios/portal/certificate', body)

@@ -20,6 +20,9 @@ export const StorageKey = {
   appLaunchSign: 'appLaunchSign',
   firstLaunchTime: 'firstLaunchTime',
   callback: 'callback',
+  h5InviteCode: 'h5_invite_code',
+  /** the update record the pop-up page shows */
+  upgradeInfo: 'upgrade_info',
 } as const
 
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey]

@@ -9,7 +9,7 @@ export interface PrivacyConsent {
   revoke(): void
 }
 
-/** A browser has no such consent: it counts as given. */
+/** A consent held in memory, for tests and previews. */
 function memoryConsent(given: boolean): PrivacyConsent {
   let agreed = given
   return {
@@ -19,12 +19,37 @@ function memoryConsent(given: boolean): PrivacyConsent {
   }
 }
 
-let consent: PrivacyConsent = memoryConsent(true)
+const CONSENT_KEY = 'quelmo-platform:privacy-consent'
+
+/** A browser keeps the consent the way an Android shell does: not given until the customer agrees. */
+function browserConsent(): PrivacyConsent {
+  let held = false
+  const read = () => {
+    try {
+      const stored = localStorage.getItem(CONSENT_KEY)
+      return stored === null ? held : stored === '1'
+    } catch {
+      return held
+    }
+  }
+  const write = (agreed: boolean) => {
+    held = agreed
+    try {
+      localStorage.setItem(CONSENT_KEY, agreed ? '1' : '0')
+    } catch {
+      // storage refused: the consent lasts for this run
+    }
+  }
+  return { needsAuthorization: () => !read(), agree: () => write(true), revoke: () => write(false) }
+}
+
+let consent: PrivacyConsent = browserConsent()
 
 export function usePrivacyConsent(next: PrivacyConsent) {
   consent = next
 }
 
+/** Tests start from a consent that has been given. */
 export function resetPrivacyConsent() {
   consent = memoryConsent(true)
 }

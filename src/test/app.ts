@@ -1,20 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { settle } from './settle'
+import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { nextTick } from 'vue'
 import PagePlaceholder from '@/app/PagePlaceholder.vue'
 import { resolvePage } from '@/app/pages'
 import { components } from '@/components'
 import AppShell from '@/platform/router/AppShell.vue'
 import { navigateTo, switchTab } from '@/platform/router'
 
-/** Lets hooks run and requests answer. */
-export async function settle(rounds = 3) {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+export { settle }
 
 /** The app's shell with its real pages, for tests that open routes. */
 export function mountApp() {

@@ -29,9 +29,16 @@ import { resetPermissionTipPlugin } from '@/platform/permission-tips'
 import { resetWebViewBridge } from '@/platform/webview-bridge'
 import { resetChatService } from '@/platform/chat'
 import { installChatPeer } from '~mock/chat-peer'
+import { resetCarrierLogin } from '@/platform/carrier/carrier-login'
+import { resetPushClient } from '@/platform/push'
+import { resetSplashScreen } from '@/platform/splash'
+import { resetIosQuitPlugin } from '@/platform/ios-quit'
 import { resetDeviceFeedback } from '@/platform/device'
 import { clearTempFiles, resetMedia } from '@/platform/media'
 import { resetFileUploader } from '@/platform/upload'
+
+// the browser's own facilities stay out of unit tests unless a test asks for them
+resetPrivacyConsent()
 
 beforeAll(() => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
@@ -70,6 +77,10 @@ afterEach(() => {
   resetPermissionTipPlugin()
   resetWebViewBridge()
   resetChatService()
+  resetCarrierLogin()
+  resetPushClient()
+  resetSplashScreen()
+  resetIosQuitPlugin()
   resetDeviceFeedback()
   resetMedia()
   clearTempFiles()

@@ -1,0 +1,80 @@
+import { storedUser } from '@/api/session'
+import { type LaunchEventBody, type LaunchReport, trackEventV3 } from '@/api/track'
+import { StorageKey } from '@/common/keys'
+import { carrierLogin } from '@/platform/carrier/carrier-login'
+import { getLocationPermission, isLocationServiceEnabled } from '@/platform/location'
+import { switchTab } from '@/platform/router'
+import { closeSplashscreen } from '@/platform/splash'
+import { getStorage, setStorage } from '@/platform/storage'
+
+export const HOME_TAB = '/pages/index/index'
+
+/** 2 when the location service is off, whatever the permission; 1 when the app may locate; else 0. */
+export function locationState(): 0 | 1 | 2 {
+  if (!isLocationServiceEnabled()) return 2
+  return getLocationPermission() === 'authorized' ? 1 : 0
+}
+
+interface StoredAddress {
+  latitude?: number | string
+  longitude?: number | string
+  city?: string
+}
+
+export function launchEventBody(nowMs: number = Date.now()): LaunchEventBody {
+  const firstLaunchTime = getStorage<number>(StorageKey.firstLaunchTime)
+  const body: LaunchEventBody = {
+    is_location_authorized: locationState(),
+    app_launch_sign: getStorage(StorageKey.appLaunchSign) === 1 ? 1 : 0,
+    app_launch_time: Math.floor(nowMs / 1000),
+    app_first_launch_time: typeof firstLaunchTime === 'number' ? firstLaunchTime : '',
+    scene: 1,
+  }
+  const address = getStorage<StoredAddress>(StorageKey.newAddress)
+  if (address && typeof address === 'object') {
+    body.lat = address.latitude
+    body.lng = address.longitude
+    body.city = address.city
+  }
+  return body
+}
+
+/** Starts the carrier's pre-check; the sign-in page reads its outcome later. */
+export function startPreLogin() {
+  carrierLogin.preCheck().then(
+    () => setStorage(StorageKey.preLogin, true),
+    () => setStorage(StorageKey.preLogin, false),
+  )
+}
+
+function storeReport(sent: LaunchEventBody, report: LaunchReport) {
+  if (sent.app_launch_sign === 0 && report.is_first_launch === 1) {
+    setStorage(StorageKey.appLaunchSign, 1)
+    setStorage(StorageKey.firstLaunchTime, sent.app_launch_time)
+  }
+  setStorage(StorageKey.showDynamic, report.show_dynamic)
+  setStorage(StorageKey.showComment, report.show_comment)
+  if (!storedUser()) startPreLogin()
+  setStorage(StorageKey.agree, true)
+}
+
+/**
+ * Reports the launch and goes on to the home tab. Only an answer that carries its record is
+ * taken in; any failure still leads home, with the consent left unrecorded.
+ */
+export async function reportLaunch(): Promise<void> {
+  const body = launchEventBody()
+  let report: LaunchReport | undefined
+  try {
+    const res = await trackEventV3(body)
+    if (res.data && typeof res.data === 'object') report = res.data
+  } catch {
+    // the request function has told the customer
+  }
+  if (!report) {
+    switchTab(HOME_TAB)
+    return
+  }
+  storeReport(body, report)
+  if (switchTab(HOME_TAB).ok) closeSplashscreen()
+}

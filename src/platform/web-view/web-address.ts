@@ -1,0 +1,19 @@
+/** The address a web view may show: an http(s) page with a host, as the URL parser writes it. */
+export function webAddress(text: string): URL | undefined {
+  let url: URL
+  try {
+    url = new URL(text.trim())
+  } catch {
+    return undefined
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname ? url : undefined
+}
+
+/**
+ * The sandbox of the frame. A page of another origin keeps its own origin (its cookies and
+ * storage); one of the app's own origin does not, or its scripts could reach the app.
+ */
+export function sandboxFor(url: URL, appOrigin: string = location.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+  return url.origin === appOrigin ? base : `${base} allow-same-origin`
+}
