@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { type Browser, chromium, type Page } from 'playwright-core'
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 
 function findChromium(): string {
@@ -33,6 +33,8 @@ export interface PhonePage {
 export interface PhoneOptions {
   /** app storage to find at start (as the app's storage module writes it), set before every load */
   storage?: Record<string, unknown>
+  /** more settings of the browser context: geolocation, permissions, user agent */
+  context?: BrowserContextOptions
   /** the platform's privacy consent at the first start; given unless told otherwise */
   consent?: boolean
 }
@@ -45,6 +47,7 @@ export async function openPhone(browser: Browser, path = '/', options: PhoneOpti
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options.context,
   })
   // a browser keeps the platform's consent like an Android shell; later changes within the test stay
   await context.addInitScript((given) => {

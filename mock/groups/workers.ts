@@ -18,6 +18,31 @@ import {
 export const CATALOG_PAGE_SIZE = 20
 export const BROWSE_PAGE_SIZE = 10
 
+// a photo of our own drawing, so that the fake backend needs no picture host
+function photo(from: string, to: string, label: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="750" height="1000" fill="url(#g)"/>` +
+    `<circle cx="375" cy="420" r="150" fill="rgba(255,255,255,0.35)"/>` +
+    `<text x="375" y="760" font-size="64" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+}
+
+/** The technician that the test page shows, beside the seeded ones. */
+const TEST_PROFILES: Record<string, { id: number; nickname: string; avatar: string; albums: { images: string }[] }> = {
+  '1219': {
+    id: 1219,
+    nickname: '林小雅',
+    avatar: photo('#f6d365', '#fda085', '林'),
+    albums: [
+      { images: photo('#f6d365', '#fda085', '1') },
+      { images: photo('#84fab0', '#8fd3f4', '2') },
+      { images: photo('#a18cd1', '#fbc2eb', '3') },
+    ],
+  },
+}
+
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 const NO_TECHNICIAN = () => answer(0, '技师不存在')
 
@@ -58,8 +83,9 @@ const SORTS = [
 export const handlers = [
   // a profile view is kept in the customer's history
   http.get(ios('workers/profile'), ({ request }) => {
-    const row = findTechnician(new URL(request.url).searchParams.get('tech_id'))
-    if (!row) return NO_TECHNICIAN()
+    const id = new URL(request.url).searchParams.get('tech_id') ?? ''
+    const row = findTechnician(id)
+    if (!row) return TEST_PROFILES[id] ? ok(TEST_PROFILES[id]) : NO_TECHNICIAN()
     const ctx = contextOf(request)
     if (ctx.customer) recordFootprint(ctx.customer, row.id)
     const card = cardOf(row, ctx)

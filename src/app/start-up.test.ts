@@ -222,6 +222,7 @@ describe('chat watchers', () => {
     const watches = vi.spyOn(chat, 'watch')
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)
+    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
     for (const nick of ['小王', '王先生', '王']) {
       chat.updateStore('USER', 'userProfile', { userID: 'u100001', nick, avatar: '' })
     }
@@ -240,6 +241,7 @@ describe('chat watchers', () => {
     const notices = listen(AppEvent.newMsg)
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)
+    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
     deliverToCustomer({ from: 'tech7', text: '给第一位' })
     expect(badge()).toBe('1')
 

@@ -50,8 +50,6 @@ export const sharedComponents = {
   'p-rich-text': PRichText,
   'p-up': PUp,
   'p-bottom-btn': PBottomBtn,
-  'p-address-nav-bar': PAddressNavBar,
-  'p-address-pop': PAddressPop,
   'p-null': PNull,
   'p-money-min': PMoneyMin,
   'p-user-image': PUserImage,
@@ -62,6 +60,8 @@ export const sharedComponents = {
   'p-person-big': PPersonBig,
   'p-petition': PPetition,
   'p-swiper-img': PSwiperImg,
+  'p-address-nav-bar': PAddressNavBar,
+  'p-address-pop': PAddressPop,
 } as const
 
 export function registerComponents(app: App): void {
@@ -85,8 +85,6 @@ declare module 'vue' {
     PRichText: typeof PRichTextComponent
     PUp: typeof PUpComponent
     PBottomBtn: typeof PBottomBtn
-    PAddressNavBar: typeof PAddressNavBar
-    PAddressPop: typeof PAddressPop
     PNull: typeof PNull
     PMoneyMin: typeof PMoneyMin
     PUserImage: typeof PUserImage
@@ -97,5 +95,7 @@ declare module 'vue' {
     PPersonBig: typeof PPersonBigComponent
     PPetition: typeof PPetitionComponent
     PSwiperImg: typeof PSwiperImgComponent
+    PAddressNavBar: typeof PAddressNavBar
+    PAddressPop: typeof PAddressPop
   }
 }

@@ -104,7 +104,15 @@ export function resetHttpClient() {
   client = fetchClient
 }
 
+let inFlight = 0
+
+/** How many requests are out; tests wait for the answers before they look. */
+export function httpInFlight(): number {
+  return inFlight
+}
+
 /** Resolves with every answer, whatever its status; rejects with an `HttpFailure` when none came. */
 export function httpRequest<T = unknown>(options: HttpRequest): Promise<HttpAnswer<T>> {
-  return client.request<T>(options)
+  inFlight++
+  return client.request<T>(options).finally(() => inFlight--)
 }

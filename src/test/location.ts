@@ -1,6 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { settle } from './settle'
+import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { nextTick } from 'vue'
 import { StorageKey } from '@/common/keys'
 import PAddressNavBar from '@/components/p-address-nav-bar/p-address-nav-bar.vue'
 import PAddressPop from '@/components/p-address-pop/p-address-pop.vue'
@@ -34,13 +34,7 @@ export function device(profile: DeviceProfileName, state: Partial<LocationDouble
 export const storePlace = (place: object) => setStorage(StorageKey.newAddress, place)
 
 /** Lets the position, the map host and the storage writes go through. */
-export async function settled() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+export const settled = () => settle(4)
 
 export function mountHeader(props: Record<string, unknown> = {}) {
   return mount(PAddressNavBar, { props, attachTo: document.body })

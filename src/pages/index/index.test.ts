@@ -1,5 +1,6 @@
+import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
 import { chat } from '@/platform/chat'
@@ -8,6 +9,8 @@ import { setTabBarBadge, switchTab, tabBarState, topPage } from '@/platform/rout
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
+
+enableAutoUnmount(afterEach)
 
 const signIn = () => setStorage(StorageKey.user, { token: 'home-test' })
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { on } from '@/platform/events'
 import { usePermissionTipPlugin } from '@/platform/permission-tips'
@@ -6,6 +7,8 @@ import { topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU_ADDRESS, SHANGHAI_PLACE, storePlace } from '@/test/location'
+
+enableAutoUnmount(afterEach)
 
 const signIn = () => setStorage(StorageKey.user, { token: 't' })
 

@@ -1,5 +1,6 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { failNext } from '~mock/faults'
 import { quickSignins } from '~mock/groups/auth'
 import { FAKE_SMS_CODE, smsCodes } from '~mock/groups/messaging'
 import { pushTokens } from '~mock/groups/setup'
@@ -13,7 +14,7 @@ import { usePushClient } from '@/platform/push'
 import { navigateTo, pages, reLaunch, switchTab, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
-import { mountApp, pageStarted, settle } from '@/test/app'
+import { mountShell, pageStarted, settle } from '@/test/shell'
 import { fakeCarrierLogin } from '@/test/doubles'
 
 const PHONE = '13812345678'
@@ -31,7 +32,7 @@ afterEach(() => {
 
 /** Opens the sign-in page on top of the given stack. */
 async function openLogin(below: string[] = ['/pages/index/index']) {
-  app = mountApp()
+  app = mountShell()
   const [first, ...rest] = below
   if (first) switchTab(first)
   for (const url of rest) navigateTo(url)
@@ -104,7 +105,7 @@ describe('the SMS code', () => {
     await fill(PHONE)
     await tick()
     await codeButton().trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1))
     vi.advanceTimersByTime(1000)
     await settle(1)
     expect(codeButton().text()).toBe('59秒')
@@ -124,12 +125,22 @@ describe('the SMS code', () => {
     await fill(PHONE)
     await tick()
     await codeButton().trigger('click')
-    await settle()
-    expect(vi.getTimerCount()).toBe(1)
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1))
     app.find('[aria-label="返回"]').trigger('click')
     await settle()
     expect(topPage.value?.route).toBe('pages/index/index')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([1, 10001])('should start no count-down and show no toast on code %i', async (code) => {
+    failNext({ kind: 'code', code, msg: '已处理' }, { path: 'messaging/sms' })
+    await openLogin()
+    await fill(PHONE)
+    await tick()
+    await codeButton().trigger('click')
+    await settle()
+    expect(codeButton().text()).toBe('发送验证码')
+    expect(uiState.toast).toBeUndefined()
   })
 
   it('should start no count-down when the backend refuses', async () => {
@@ -138,9 +149,8 @@ describe('the SMS code', () => {
     await fill(PHONE)
     await tick()
     await codeButton().trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('发送过于频繁，请稍后再试'))
     expect(codeButton().text()).toBe('发送验证码')
-    expect(uiState.toast?.title).toBe('发送过于频繁，请稍后再试')
   })
 })
 

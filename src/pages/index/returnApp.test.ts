@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/app'
 import { useWebViewBridge, type WebViewMessage } from '@/platform/webview-bridge'
+
+enableAutoUnmount(afterEach)
 
 describe('return page', () => {
   it.each([

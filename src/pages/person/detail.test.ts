@@ -1,5 +1,6 @@
+import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
 import { captchaCode } from '~mock/groups/security'
 import { AppEvent, StorageKey } from '@/common/keys'
@@ -8,6 +9,8 @@ import { switchTab, topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device } from '@/test/location'
+
+enableAutoUnmount(afterEach)
 
 // 101 can be booked now and has posts; 104 is offline
 const BOOKABLE = 101
