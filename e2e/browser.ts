@@ -77,3 +77,11 @@ export async function screenshot(page: Page, name: string) {
 export function topRoute(page: Page) {
   return page.locator('.page-frame:not([aria-hidden="true"])').last().getAttribute('data-route')
 }
+
+/** A guest on the home tab is offered the new-user coupons first; this closes the offer. */
+export async function closeNewUserOffer(page: Page) {
+  const offer = page.locator('[data-testid="new-user-coupons"]')
+  await offer.waitFor({ state: 'visible', timeout: 10_000 })
+  await offer.locator('.home__coupon-close').click()
+  await offer.waitFor({ state: 'hidden' })
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, openPhone, screenshot } from './browser'
+import { closeNewUserOffer, launch, openPhone, screenshot } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -20,7 +20,8 @@ describe('app shell', () => {
     const { page, errors } = await openPhone(browser)
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
-    const tabs = page.getByRole('tab')
+    await closeNewUserOffer(page)
+    const tabs = page.locator('.tab-bar').getByRole('tab')
     await expect.poll(() => tabs.count()).toBe(5)
     const expected = ['pages/index/index', 'pages/trends/trends', 'pages/person/person', 'chat-kit/pages/conversation/index', 'pages/me/me']
     for (const [index, route] of expected.entries()) {
@@ -49,7 +50,9 @@ describe('app shell', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/person/detail')
     await page.reload()
     await expect.poll(() => routeOf(page)).toBe('pages/person/detail')
-    await expect(topFrame(page).locator('dd').allTextContents()).resolves.toEqual(['3', '小美&id=9'])
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__quelmo.router.topPage.value?.query))
+      .toEqual({ id: '3', name: '小美&id=9' })
   })
 
   it('should show the kit title of a page without its own, until it sets one', async () => {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, openPhone, screenshot } from './browser'
+import { closeNewUserOffer, launch, openPhone, screenshot } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -88,6 +88,7 @@ describe('home technician lists', () => {
 
   it('should show a guest the sign-in placeholder on the followed list, and send them to sign in from a booking button', async () => {
     const { page } = await openHome({})
+    await closeNewUserOffer(page)
     await page.locator('[data-list-tab="1"]').click()
     await expect.poll(() => list(page, 1).locator('[data-guest]').isVisible()).toBe(true)
     await page.locator('[data-list-tab="0"]').click()
