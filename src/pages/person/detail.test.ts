@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'

@@ -1,5 +1,5 @@
 // Draws the pictures of the home tab and the technician detail page:
-//   node scripts/pictures/build.mjs   (needs Chromium at /usr/bin/chromium or $CHROMIUM)
+//   node scripts/pictures/home-and-detail.mjs   (needs Chromium at /usr/bin/chromium or $CHROMIUM)
 // The package's own pictures (public/static) are rendered to PNG or JPEG; the operator's pictures
 // that the app reads from settings (public/fake-media/home) stay SVG. Everything is drawn here.
 import { mkdirSync, writeFileSync } from 'node:fs'
