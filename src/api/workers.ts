@@ -47,8 +47,16 @@ export interface WorkersCatalogAnswer {
   lists: TechnicianCard[]
 }
 
-/** The detail page's profile: the card's fields and more, each of which may be missing. */
-export type TechnicianProfile = Partial<TechnicianCard> & { albums?: { images: string }[]; [field: string]: unknown }
+/** A technician's profile as the detail page and the test page read it; other fields pass through. */
+export interface TechnicianProfile {
+  id?: number | string
+  nickname?: string
+  avatar?: string
+  video?: string
+  albums?: { images: string }[]
+  btn_tag?: BookingStateTag
+  [field: string]: unknown
+}
 
 export const workersProfile = (query: { tech_id: Id }) =>
   apiRequest.get<TechnicianProfile>('api/user/ios/workers/profile', query)
