@@ -33,7 +33,7 @@ export interface RankingEntry {
   body?: { value: string | number; label: string }[]
   comments?: string
   btn_tag?: BookingStateTag
-  is_follow?: number | string
+  is_follow?: number
 }
 
 export const leaderboardCategories = () => apiRequest.post<RankingCategory[]>('api/user/ios/leaderboard/categories')
