@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_VOTE_BOARD?: string
   readonly VITE_PICTURE_VOTE?: string
   readonly VITE_PICTURE_VOTED?: string
+  readonly VITE_PICTURE_RANKING_REPEAT?: string
+  readonly VITE_PICTURE_RANKING_PRAISE?: string
+  readonly VITE_PICTURE_RANKING_OVERTIME?: string
+  readonly VITE_PICTURE_RANKING_POPULAR?: string
   readonly VITE_PICTURE_ASSISTANT?: string
   readonly VITE_PICTURE_ASSISTANT_BADGE?: string
   readonly VITE_PICTURE_SHORTCUT_SIGN?: string

@@ -9,12 +9,18 @@ import { averageScore, bookingTag, cardOf, goodRate, type RequestContext, review
 const NATIONS = ['汉族', '汉族', '土家族', '壮族', '汉族', '苗族']
 const STARS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
 const DEGREES = ['大专', '本科', '中专', '高中']
-const SELLERS = [
+export const SELLERS = [
   { id: 901, nickname: '悦享健康馆', click_type: 1 },
   { id: 902, nickname: '知足堂养生', click_type: 2 },
 ]
 
 const LEFT_TOP = { label: '金牌', value: 'JINPAI' }
+
+/** The merchant a technician works for; id 0 for one who works alone. */
+export function sellerOf(row: TechnicianRow) {
+  const n = row.id
+  return n % 4 === 0 ? SELLERS[0]! : n % 4 === 2 ? SELLERS[1]! : { id: 0, nickname: '', click_type: 1 }
+}
 
 export function profileOf(row: TechnicianRow, ctx: RequestContext) {
   const card = cardOf(row, ctx)
@@ -22,7 +28,7 @@ export function profileOf(row: TechnicianRow, ctx: RequestContext) {
   const n = row.id
   const outOfRange = bookingTag(row, ctx.customer).value === BookingState.outOfRange
   const city = ctx.city || '杭州市'
-  const seller = n % 4 === 0 ? SELLERS[0]! : n % 4 === 2 ? SELLERS[1]! : { id: 0, nickname: '', click_type: 1 }
+  const seller = sellerOf(row)
   return {
     ...card,
     tags: {

@@ -1,6 +1,7 @@
 import { http } from 'msw'
-import { answer, ios, ok } from '../envelope'
-import { profileOf } from '../profile'
+import { answer, bodyOf, ios, ok } from '../envelope'
+import { profileOf, sellerOf } from '../profile'
+import { media } from '../seed/random'
 import { contextOf, findTechnician, recordFootprint } from '../technicians'
 
 // a photo of our own drawing, for the test page's fixture technician
@@ -28,6 +29,21 @@ const FIXTURES: Record<string, { id: number; nickname: string; avatar: string; a
 }
 
 export const handlers = [
+  // identity data, masked as the backend sends it, and the licence pictures
+  http.post(ios('workers/credentials'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const row = findTechnician(body.tech_id)
+    if (!row) return answer(0, '技师不存在')
+    const n = row.id
+    const seller = sellerOf(row)
+    return ok({
+      real_name: row.nickname,
+      id_number: `3301${'*'.repeat(10)}${String(1000 + ((n * 37) % 9000))}`,
+      seller: { qualifications: seller.id ? [media('licence/business.svg'), media('licence/seller-health.svg')] : [] },
+      tech: { qualifications: n % 5 === 4 ? [] : [media('licence/tech-skill.svg'), media('licence/tech-health.svg')] },
+    })
+  }),
+
   http.get(ios('workers/profile'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('tech_id') ?? ''
     const row = findTechnician(id)

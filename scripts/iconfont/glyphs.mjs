@@ -577,6 +577,8 @@ const defs = [
     0xe6f7,
     () => [fill(teardrop(512, 400, 320, 944)), hole(circle(512, 400, 128))],
   ],
+  // the pull-down hint of the ranking page's refresher
+  ['icon-xiala', 0xe630, () => [bar([512, 176], [512, 784], T), ...stroke([[272, 560], [512, 800], [752, 560]], T)]],
   ['icon-chevron-left', 0xe6fa, () => stroke(mirrorX([[384, 224], [672, 512], [384, 800]]), T)],
 ]
 

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/technician'
+import type { BookingStateTag, Id } from '@/common/technician'
 import { apiRequest } from './request'
 
 /** One slide of the home tab's leaderboard: a ranking and its first technician. */
@@ -10,3 +10,33 @@ export interface LeaderboardTopItem {
 }
 
 export const leaderboardTop = () => apiRequest.post<LeaderboardTopItem[]>('api/user/ios/leaderboard/top')
+
+/** One leaderboard: its tab, header picture and colours. */
+export interface RankingCategory {
+  /** sent as `rank_type`; the page's default tabs have none */
+  rank_type_key?: Id
+  rank_title: string
+  head_image: string
+  background_color: string
+  /** a CSS background, such as a gradient */
+  tab_button_color: string
+}
+
+/** One technician of a leaderboard, in ranking order. */
+export interface RankingEntry {
+  id: Id
+  avatar: string
+  nickname: string
+  age?: string
+  is_free_car_fare?: number | boolean
+  distance_num_tag?: string
+  body?: { value: string | number; label: string }[]
+  comments?: string
+  btn_tag?: BookingStateTag
+  is_follow?: number
+}
+
+export const leaderboardCategories = () => apiRequest.post<RankingCategory[]>('api/user/ios/leaderboard/categories')
+
+export const leaderboardList = (body: { rank_type?: Id }) =>
+  apiRequest.post<{ list?: RankingEntry[] }>('api/user/ios/leaderboard/list', body)

@@ -93,3 +93,14 @@ export const workersAlert = () => apiRequest.post<PetitionEntry[]>('api/user/ios
 
 export const workersCatalog = (body: WorkersCatalogBody) =>
   apiRequest.post<WorkersCatalogAnswer>('api/user/ios/workers/catalog', body)
+
+/** The technician's identity and the licence pictures of the technician and the merchant. */
+export interface TechnicianCredentials {
+  real_name?: string
+  id_number?: string
+  seller?: { qualifications?: string[] } | null
+  tech?: { qualifications?: string[] } | null
+}
+
+export const workersCredentials = (body: { tech_id: Id }) =>
+  apiRequest.post<TechnicianCredentials>('api/user/ios/workers/credentials', body)

@@ -18,4 +18,9 @@ export const remotePictures = {
   shortcutSettle: env.VITE_PICTURE_SHORTCUT_SETTLE || '/fake-media/home/shortcut-settle.svg',
   /** shown in place of the home leaderboard when it is empty */
   leaderboardEmpty: env.VITE_PICTURE_LEADERBOARD_EMPTY || '/fake-media/home/leaderboard-empty.svg',
+  /** the ranking page's header pictures until the boards arrive */
+  rankingRepeat: env.VITE_PICTURE_RANKING_REPEAT || '/fake-media/rank/head-1.svg',
+  rankingPraise: env.VITE_PICTURE_RANKING_PRAISE || '/fake-media/rank/head-2.svg',
+  rankingOvertime: env.VITE_PICTURE_RANKING_OVERTIME || '/fake-media/rank/head-3.svg',
+  rankingPopular: env.VITE_PICTURE_RANKING_POPULAR || '/fake-media/rank/head-4.svg',
 }
