@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_VOTE?: string
   readonly VITE_PICTURE_VOTED?: string
   readonly VITE_PICTURE_ASSISTANT?: string
+  readonly VITE_PICTURE_ASSISTANT_BADGE?: string
   readonly VITE_PICTURE_SHORTCUT_SIGN?: string
   readonly VITE_PICTURE_SHORTCUT_ACTIVITY?: string
   readonly VITE_PICTURE_SHORTCUT_VIP?: string

@@ -11,6 +11,7 @@ import {
   recordFootprint,
   reviewPage,
   reviewsOf,
+  stateOf,
   techniciansDb,
   visibleTechnicians,
 } from '../technicians'
@@ -128,6 +129,14 @@ export const handlers = [
       list: pageOf(rows, body.page, BROWSE_PAGE_SIZE).map((row) => cardOf(row, ctx)),
       header: { sort: { list: SORTS } },
     })
+  }),
+
+  // the petition strip: the technicians this customer has asked to come online
+  http.post(ios('workers/alert'), ({ request }) => {
+    const ctx = contextOf(request)
+    if (!ctx.customer) return ok([])
+    const rows = visibleTechnicians(ctx.customer).filter((row) => stateOf(row, ctx.customer) === BookingState.wishOnSuccess)
+    return ok(rows.slice(0, 10).map((row) => ({ id: row.id, avatar: row.avatar, nickname: row.nickname })))
   }),
 
   http.post(ios('workers/fans'), async ({ request }) => {

@@ -82,5 +82,14 @@ export const workersRequestOnline = (body: { dynamic_id: Id; tech_id: Id }) =>
 
 export const workersBan = (body: { technician_id: Id }) => apiRequest.post<unknown>('api/user/ios/workers/ban', body)
 
+/** An entry of the technicians tab's petition strip: a technician the customer asked to come online. */
+export interface PetitionEntry {
+  id: Id
+  avatar?: string
+  nickname?: string
+}
+
+export const workersAlert = () => apiRequest.post<PetitionEntry[]>('api/user/ios/workers/alert')
+
 export const workersCatalog = (body: WorkersCatalogBody) =>
   apiRequest.post<WorkersCatalogAnswer>('api/user/ios/workers/catalog', body)

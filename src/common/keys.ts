@@ -23,6 +23,8 @@ export const StorageKey = {
   h5InviteCode: 'h5_invite_code',
   /** the update record the pop-up page shows */
   upgradeInfo: 'upgrade_info',
+  /** the technician search's keywords, newest first */
+  personHistory: 'personHistory',
 } as const
 
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey]

@@ -9,6 +9,8 @@ export const remotePictures = {
   vote: env.VITE_PICTURE_VOTE || '/fake-media/vote/vote.png',
   voted: env.VITE_PICTURE_VOTED || '/fake-media/vote/voted.png',
   assistant: env.VITE_PICTURE_ASSISTANT || '/fake-media/ai.png',
+  /** the small picture at the right of the assistant page's title bar */
+  assistantBadge: env.VITE_PICTURE_ASSISTANT_BADGE || '/fake-media/ai.png',
   /** the home tab's shortcut icons; "购买会员" and "公众号" share one */
   shortcutSign: env.VITE_PICTURE_SHORTCUT_SIGN || '/fake-media/home/shortcut-sign.svg',
   shortcutActivity: env.VITE_PICTURE_SHORTCUT_ACTIVITY || '/fake-media/home/shortcut-activity.svg',

@@ -1,0 +1,55 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, launch, screenshot, topRoute } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+// the device's position is known, so that no location prompt stands over the list
+const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
+const SIGNED_IN = { user: { token: 'e2e-tech-tab' }, show_comment: 1, show_dynamic: 1 }
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+function browseBodies(page: Page) {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('workers/browse')) bodies.push(r.postDataJSON())
+  })
+  return bodies
+}
+
+describe('technicians tab and search', () => {
+  it('should list, filter by a chip, and search by keyword with a history', async () => {
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const bodies = browseBodies(page)
+    await page.goto(new URL('/#/pages/person/person', page.url()).href)
+    const tab = frame(page, 'pages/person/person')
+    await expect.poll(() => tab.locator('[data-card="person"]').count(), { timeout: 10_000 }).toBe(10)
+    await expect.poll(() => tab.locator('[data-petition]').count()).toBeGreaterThan(0)
+    expect(bodies[0]).toEqual({ is_smart: 1, page: 1 })
+    await page.waitForTimeout(800)
+    await screenshot(page, 'technicians-tab')
+
+    await tab.locator('[data-chip="省心区"]').click()
+    await expect.poll(() => bodies.at(-1)?.level_tech).toBe(1)
+    await expect.poll(() => tab.locator('[data-card="person"]').count()).toBeGreaterThan(0)
+
+    await tab.locator('[data-search]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/person/search')
+    const search = frame(page, 'pages/person/search')
+    await expect.poll(() => search.locator('[data-keyword]').evaluate((el) => el === document.activeElement)).toBe(true)
+    await search.locator('[data-keyword]').fill('林')
+    await search.locator('[data-search]').click()
+    await expect.poll(() => search.locator('[data-card="person"]').count()).toBeGreaterThan(0)
+    await search.locator('[data-clear]').click()
+    await expect.poll(() => search.locator('[data-history-chip]').allTextContents()).toEqual(['林'])
+    await page.waitForTimeout(800)
+    await screenshot(page, 'technician-search')
+    expect(errors).toEqual([])
+  })
+})
