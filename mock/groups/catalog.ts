@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { answer, bodyOf, ios, ok } from '../envelope'
 import { SERVICE_ITEMS, serviceItem, type ServiceItemRow } from '../seed/catalog'
+import { defineSlice } from '../db'
 import { bookingTag, contextOf, findTechnician, reviewPage, techniciansDb } from '../technicians'
 import type { BookingStateTag } from '@/common/technician'
 
@@ -27,11 +28,24 @@ export function itemOf(row: ServiceItemRow, btnTag: BookingStateTag, isDefault?:
   }
 }
 
+/** Customers (by token) who hold a membership, with its end in seconds. */
+export const memberships = defineSlice('catalog.memberships', () => new Map<string, number>())
+
+// the platform's list adds the last review of each item
+function withComment(row: ServiceItemRow) {
+  const reviews = techniciansDb().reviews.filter((review) => review.project_id === row.id)
+  return {
+    ...itemOf(row, ORDER_NOW),
+    ...(row.id === 202 && { project_tag_url: '/fake-media/review/r05.svg' }),
+    comment: { avatars: reviews.slice(0, 3).map((review) => review.user.avatar), comment: reviews[0]?.comment ?? '' },
+  }
+}
+
 export const handlers = [
   // the items of one technician (the first is the default), or all items without a technician
   http.post(ios('catalog/browse'), async ({ request }) => {
     const body = await bodyOf<{ tech_id: number | string }>(request)
-    if (body.tech_id === undefined) return ok(SERVICE_ITEMS.map((row) => itemOf(row, ORDER_NOW)))
+    if (body.tech_id === undefined) return ok(SERVICE_ITEMS.map(withComment))
     const tech = findTechnician(body.tech_id)
     if (!tech) return answer(0, '技师不存在')
     const tag = bookingTag(tech, contextOf(request).customer)
@@ -51,5 +65,22 @@ export const handlers = [
     let rows = techniciansDb().reviews.filter((row) => row.project_id === item.id)
     if (body.tech_id) rows = rows.filter((row) => String(row.tech_id) === String(body.tech_id))
     return ok(reviewPage(rows, body, item.title))
+  }),
+
+  // one item with the customer's membership state
+  http.post(ios('catalog/info'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const row = serviceItem(body.project_id)
+    if (!row) return answer(0, '服务项目不存在')
+    const customer = contextOf(request).customer
+    const end = customer ? memberships().get(customer) : undefined
+    const n = SERVICE_ITEMS.indexOf(row)
+    return ok({
+      ...itemOf(row, ORDER_NOW),
+      images: [row.image, SERVICE_ITEMS[(n + 1) % SERVICE_ITEMS.length]!.image],
+      detail_img: row.image,
+      vip: end !== undefined,
+      vip_end_time: end ?? 0,
+    })
   }),
 ]

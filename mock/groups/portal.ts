@@ -23,7 +23,10 @@ const DOCUMENTS: Record<string, { title: string; content: string; desc: string }
       '<h3>隐私政策</h3><p>我们只在提供服务所需的范围内使用您的信息。</p>' +
       paragraphs('我们会收集设备标识、操作日志等信息用于分析、优化应用性能。', '您可以随时在本页撤回同意。'),
   },
-  USER_ORDER_NOTICE: { title: '下单须知', desc: '', content: '<p>请在服务开始前确认服务地址。</p>' },
+  USER_ORDER_NOTICE: {
+    title: '下单须知',
+    // the short notice of the service-item page; its markup must never run
+    desc: '<p>1. 技师上门前请确认服务地址。</p><p>2. 服务开始前可免费取消。</p><img src="/__fake/missing.png" alt="" onerror="window.__probe = \'notice\'">', content: '<p>请在服务开始前确认服务地址。</p>' },
   USER_RESPONSIBILITY_STATEMENT: { title: '责任声明', desc: '', content: '<p>平台仅提供正规健康服务。</p>' },
   USER_GUARANTEE: { title: '保障', desc: '', content: '<p>技师均经实名认证，服务全程有保障。</p>' },
   USER_VIP_MEMBERSHIP_AGREEMENT: { title: '会员卡协议', desc: '', content: '<p>会员权益自开通之日起生效。</p>' },

@@ -91,3 +91,16 @@ export interface CatalogItems {
 }
 
 export const catalogItems = () => apiRequest.post<CatalogItems>('api/user/ios/catalog/items')
+
+/** One service item with the customer's membership state. */
+export interface CatalogInfo extends Partial<ServiceItem> {
+  images?: string[]
+  /** true for a member */
+  vip?: boolean
+  /** seconds */
+  vip_end_time?: number
+  detail_img?: string
+}
+
+export const catalogInfo = (body: { project_id: number | string }) =>
+  apiRequest.post<CatalogInfo>('api/user/ios/catalog/info', body)

@@ -21,6 +21,7 @@ import type PPersonComponent from './p-person/p-person.vue'
 import type PPersonBigComponent from './p-person-big/p-person-big.vue'
 import type PPetitionComponent from './p-petition/p-petition.vue'
 import type PSwiperImgComponent from './p-swiper-img/p-swiper-img.vue'
+import type PSelectPersonComponent from './p-select-person/p-select-person.vue'
 import type PRichTextComponent from './p-rich-text/p-rich-text.vue'
 import type PUpComponent from './p-up/p-up.vue'
 
@@ -35,6 +36,7 @@ const PPerson = defineAsyncComponent(() => import('./p-person/p-person.vue'))
 const PPersonBig = defineAsyncComponent(() => import('./p-person-big/p-person-big.vue'))
 const PPetition = defineAsyncComponent(() => import('./p-petition/p-petition.vue'))
 const PSwiperImg = defineAsyncComponent(() => import('./p-swiper-img/p-swiper-img.vue'))
+const PSelectPerson = defineAsyncComponent(() => import('./p-select-person/p-select-person.vue'))
 
 /** The shared components under the tags the pages use. */
 export const sharedComponents = {
@@ -60,6 +62,7 @@ export const sharedComponents = {
   'p-person-big': PPersonBig,
   'p-petition': PPetition,
   'p-swiper-img': PSwiperImg,
+  'p-select-person': PSelectPerson,
   'p-address-nav-bar': PAddressNavBar,
   'p-address-pop': PAddressPop,
 } as const
@@ -95,6 +98,7 @@ declare module 'vue' {
     PPersonBig: typeof PPersonBigComponent
     PPetition: typeof PPetitionComponent
     PSwiperImg: typeof PSwiperImgComponent
+    PSelectPerson: typeof PSelectPersonComponent
     PAddressNavBar: typeof PAddressNavBar
     PAddressPop: typeof PAddressPop
   }
