@@ -1,5 +1,17 @@
+import { computed, ref } from 'vue'
 import { bookingButton } from './booking'
-import type { BookingStateTag, TechnicianCard } from './technician'
+import { jump } from './jump'
+import { StorageKey } from './keys'
+import { isSwitchOn } from './switches'
+import {
+  type BookingStateTag,
+  DETAIL_PAGE,
+  isFollowed,
+  openRequestOf,
+  RANKING_PAGE,
+  stateColor,
+  type TechnicianCard,
+} from './technician'
 
 export interface CardBookingEvents {
   /** a bookable state, or one the app does not know: the page decides */
@@ -22,4 +34,20 @@ export function useCardBooking(card: () => TechnicianCard, events: CardBookingEv
     })
   }
   return { press, pending: button.pending }
+}
+
+/** What every technician card reads off its record and where its taps go; the cards differ only in layout. */
+export function useTechnicianCard(card: () => TechnicianCard, events: CardBookingEvents) {
+  const tag = computed(() => card().btn_tag ?? { value: '' })
+  return {
+    showComment: isSwitchOn(StorageKey.showComment),
+    imageLoaded: ref(false),
+    tags: computed(() => card().tags ?? {}),
+    tag,
+    colour: computed(() => stateColor(tag.value)),
+    followed: computed(() => isFollowed(card())),
+    press: useCardBooking(card, events).press,
+    openDetail: () => jump({ url: DETAIL_PAGE, data: { ...openRequestOf(card()) }, login: true }),
+    openRanking: () => jump({ url: RANKING_PAGE, data: { rank_type: card().rank_info?.rank_type ?? '' }, login: true }),
+  }
 }
