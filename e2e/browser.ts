@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -23,6 +23,21 @@ export async function launch(): Promise<Browser> {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+}
+
+/** One browser for all the tests of a file, closed after them; call it at the top of the file. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser has not started')
+    return browser
+  }
 }
 
 export interface PhonePage {
@@ -85,3 +100,16 @@ export async function closeNewUserOffer(page: Page) {
   await offer.locator('.home__coupon-close').click()
   await offer.waitFor({ state: 'hidden' })
 }
+
+/** The page on top of the stack, as the user sees it. */
+export const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
+export const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
+/** Opens a route through the router that builds with the fake backend expose. */
+export const navigate = (page: Page, url: string) =>
+  page.evaluate((u) => (window as any).__quelmo.router.navigateTo(u), url)
+/** A value of the app's storage, as the storage module wrote it. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`quelmo:${k}`)
+    return raw === null ? undefined : (JSON.parse(raw) as unknown)
+  }, key)

@@ -1,26 +1,18 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, openPhone, screenshot } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openPhone, routeOf, screenshot, topFrame, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
 const SIGNED_IN = { user: { token: 'e2e-detail' }, show_comment: 1, show_dynamic: 1 }
 // 102 "苏晴": bookable in advance, with a video and an album
 const TECH = { id: 102, nickname: '苏晴' }
 
-const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
-const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
 const queryOf = (page: Page) => page.evaluate(() => (window as any).__quelmo.router.topPage.value?.query)
 
 async function openHome() {
-  const phone = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
   await phone.page.goto(new URL('/#/pages/index/index', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/index/index')
   const list = phone.page.locator('[data-tab="0"]')

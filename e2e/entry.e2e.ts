@@ -1,28 +1,14 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, openPhone, screenshot } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { navigate, openPhone, routeOf, screenshot, stored, topFrame, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
-const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`quelmo:${k}`)
-    return raw === null ? undefined : (JSON.parse(raw) as unknown)
-  }, key)
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__quelmo.router.navigateTo(u), url)
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' })
 
 describe('first start', () => {
   it('should ask for consent, show the agreements without running their scripts, and land on the home tab', async () => {
-    const { page, errors } = await openPhone(browser, '/', { consent: false })
+    const { page, errors } = await openPhone(browser(), '/', { consent: false })
     await expect.poll(() => consentDialog(page).isVisible()).toBe(true)
     expect(await routeOf(page)).toBe('pages/index/first')
     await page.waitForTimeout(300)
@@ -59,11 +45,11 @@ describe('first start', () => {
 
 describe('sign-in', () => {
   it('should sign in by phone and code, store the user and sign in to chat', async () => {
-    const { page, errors } = await openPhone(browser)
+    const { page, errors } = await openPhone(browser())
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     // the entry page's pre-check found the simulated carrier
     await expect.poll(() => stored(page, 'preLogin')).toBe(true)
-    await open(page, '/pages/index/login')
+    await navigate(page, '/pages/index/login')
     const carrierView = page.getByRole('dialog', { name: '本机号码一键登录' })
     await expect.poll(() => carrierView.isVisible()).toBe(true)
     await screenshot(page, 'carrier-view')
@@ -99,10 +85,10 @@ describe('sign-in', () => {
   })
 
   it('should sign in with one tap on the simulated carrier', async () => {
-    const { page } = await openPhone(browser)
+    const { page } = await openPhone(browser())
     await expect.poll(() => stored(page, 'preLogin')).toBe(true)
-    await open(page, '/pages/me/about')
-    await open(page, '/pages/index/login')
+    await navigate(page, '/pages/me/about')
+    await navigate(page, '/pages/index/login')
     const carrierView = page.getByRole('dialog', { name: '本机号码一键登录' })
     await carrierView.getByRole('checkbox').check()
     await carrierView.getByRole('button', { name: '本机号码一键登录' }).click()
@@ -114,9 +100,9 @@ describe('sign-in', () => {
 
 describe('documents and the update pop-up', () => {
   it('should offer withdrawal on the privacy policy and show an update from the about page', async () => {
-    const { page } = await openPhone(browser)
+    const { page } = await openPhone(browser())
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
-    await open(page, '/pages/webView/richText?type=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96')
+    await navigate(page, '/pages/webView/richText?type=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96')
     await expect.poll(() => topFrame(page).getByRole('button', { name: '撤回' }).isVisible()).toBe(true)
     await screenshot(page, 'document-privacy')
     await page.goBack()
@@ -134,7 +120,7 @@ describe('documents and the update pop-up', () => {
         }),
       }),
     )
-    await open(page, '/pages/me/about')
+    await navigate(page, '/pages/me/about')
     const popup = page.getByRole('dialog', { name: '发现新版本' })
     await expect.poll(() => popup.isVisible()).toBe(true)
     expect(await popup.textContent()).toContain('v2.1.0')

@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, openPhone, screenshot } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openPhone, routeOf, screenshot, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const home = (page: Page) => page.locator('.page-frame[data-route="pages/index/index"]')
-const routeOf = (page: Page) => page.locator('.page-frame:visible').last().getAttribute('data-route')
 const signedIn = { user: { token: 'e2e-token' } }
 
 // a WGS-84 point in Lujiazui, which the fake map host places in Pudong once it is shifted to GCJ-02
@@ -19,7 +12,7 @@ const PUDONG = { latitude: 31.2235, longitude: 121.5399 }
 
 describe('location header and prompt', () => {
   it('shows the place of the device\'s position on the home tab', async () => {
-    const { page, errors } = await openPhone(browser, '/', {
+    const { page, errors } = await openPhone(browser(), '/', {
       context: { geolocation: PUDONG, permissions: ['geolocation'] },
     })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
@@ -32,7 +25,7 @@ describe('location header and prompt', () => {
   })
 
   it('shows the banner and the prompt while the position is refused, and the picker hands back a place', async () => {
-    const { page, errors } = await openPhone(browser, '/', { storage: signedIn })
+    const { page, errors } = await openPhone(browser(), '/', { storage: signedIn })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     const banner = home(page).locator('[data-location-banner]')
     const prompt = home(page).locator('[data-address-pop]')

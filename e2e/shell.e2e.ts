@@ -1,23 +1,12 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeNewUserOffer, launch, openPhone, screenshot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { closeNewUserOffer, navigate, openPhone, routeOf, screenshot, topFrame, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
-const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as any).__quelmo.router.navigateTo(u), url)
 
 describe('app shell', () => {
   it('should lead from the entry page to the home tab and switch the five tabs', async () => {
-    const { page, errors } = await openPhone(browser)
+    const { page, errors } = await openPhone(browser())
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
     await closeNewUserOffer(page)
@@ -35,9 +24,9 @@ describe('app shell', () => {
   })
 
   it('should go back with the browser, and keep the top page on reload', async () => {
-    const { page } = await openPhone(browser)
+    const { page } = await openPhone(browser())
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
-    await open(page, '/pages/me/about?from=%E9%A6%96%E9%A1%B5')
+    await navigate(page, '/pages/me/about?from=%E9%A6%96%E9%A1%B5')
     await expect.poll(() => routeOf(page)).toBe('pages/me/about')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/me/about?from=%E9%A6%96%E9%A1%B5')
     await expect(topFrame(page).getByRole('heading').textContent()).resolves.toBe('关于我们')
@@ -46,7 +35,7 @@ describe('app shell', () => {
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
 
-    await open(page, '/pages/person/detail?id=3&name=%E5%B0%8F%E7%BE%8E%26id%3D9')
+    await navigate(page, '/pages/person/detail?id=3&name=%E5%B0%8F%E7%BE%8E%26id%3D9')
     await expect.poll(() => routeOf(page)).toBe('pages/person/detail')
     await page.reload()
     await expect.poll(() => routeOf(page)).toBe('pages/person/detail')
@@ -56,9 +45,9 @@ describe('app shell', () => {
   })
 
   it('should show the kit title of a page without its own, until it sets one', async () => {
-    const { page } = await openPhone(browser)
+    const { page } = await openPhone(browser())
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
-    await open(page, '/pages/index/select-person?id=1&title=x')
+    await navigate(page, '/pages/index/select-person?id=1&title=x')
     await expect(topFrame(page).getByRole('heading').textContent()).resolves.toBe('Quelmo')
     await page.evaluate(() => (window as any).__quelmo.router.setNavigationBarTitle({ title: '选择技师' }))
     await expect.poll(() => topFrame(page).getByRole('heading').textContent()).toBe('选择技师')

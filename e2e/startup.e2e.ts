@@ -1,21 +1,9 @@
-import type { Browser, Page, Request } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, openPhone, screenshot } from './browser'
+import type { Page, Request } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openPhone, routeOf, screenshot, stored, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
-const routeOf = (page: Page) => page.locator('.page-frame:visible').last().getAttribute('data-route')
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`quelmo:${k}`)
-    return raw === null ? undefined : (JSON.parse(raw) as unknown)
-  }, key)
 const messagesBadge = (page: Page) => page.locator('[data-tab="3"] .tab-bar__badge')
 
 function deliver(page: Page, message: { from: string; text: string }) {
@@ -33,7 +21,7 @@ describe('start-up', () => {
   it('should launch against the fake backend with the request headers, and store the launch configuration', async () => {
     const launches: Request[] = []
     // a static file first, so that the listener hears the very first launch
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png')
+    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.png')
     page.on('request', (r) => {
       if (r.url().includes('api/user/ios/setup/bootstrap')) launches.push(r)
     })
@@ -60,7 +48,7 @@ describe('start-up', () => {
   })
 
   it('should sign a stored customer in to the chat and badge the messages tab for a delivered message', async () => {
-    const { page, errors } = await openPhone(browser, '/', { storage: { user: { token: 'e2e-customer-token' } } })
+    const { page, errors } = await openPhone(browser(), '/', { storage: { user: { token: 'e2e-customer-token' } } })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await expect.poll(() => stored(page, 'imData')).toMatchObject({ framework: 'vue3', userID: expect.any(String) })
     expect(await messagesBadge(page).count()).toBe(0)

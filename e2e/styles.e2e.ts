@@ -1,16 +1,12 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, openPhone } from './browser'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, useBrowser } from './browser'
 
-let browser: Browser
+const browser = useBrowser()
 let page: Page
 beforeAll(async () => {
-  browser = await launch()
-  page = (await openPhone(browser)).page
+  page = (await openPhone(browser())).page
   await page.waitForSelector('.app-frame')
-})
-afterAll(async () => {
-  await browser?.close()
 })
 
 /** Computed styles of an element with these classes, placed in the app's frame. */

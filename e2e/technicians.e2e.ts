@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeNewUserOffer, launch, openPhone, screenshot } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { closeNewUserOffer, navigate, openPhone, routeOf, screenshot, topFrame, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 // the device's position is known, so that no location prompt stands over the lists
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
 const SIGNED_IN = { user: { token: 'e2e-home' }, show_comment: 1, show_dynamic: 1 }
-const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
-const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__quelmo.router.navigateTo(u), url)
 const list = (page: Page, tab: number) => page.locator(`[data-tab="${tab}"]`)
 const card = (page: Page, id: number) => list(page, 0).locator(`[data-card="big"][data-id="${id}"]`)
 
@@ -29,7 +20,7 @@ function catalogRequests(page: Page) {
 }
 
 async function openHome(storage: Record<string, unknown> = SIGNED_IN) {
-  const phone = await openPhone(browser, '/static/tabbar/2.png', { storage, context: POSITION })
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage, context: POSITION })
   const requests = catalogRequests(phone.page)
   await phone.page.goto(new URL('/#/pages/index/index', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/index/index')
@@ -160,7 +151,7 @@ describe('photos and reviews', () => {
   it('should open photos full screen, swipe with the counter and close with a tap', async () => {
     const { page, errors } = await openHome()
     const photos = ['/fake-media/photo/p01.svg', '/fake-media/photo/p02.svg', '/fake-media/photo/p03.svg']
-    await open(page, `/pages/index/image?list=${encodeURIComponent(JSON.stringify(photos))}&index=1`)
+    await navigate(page, `/pages/index/image?list=${encodeURIComponent(JSON.stringify(photos))}&index=1`)
     await expect.poll(() => routeOf(page)).toBe('pages/index/image')
     const counter = page.locator('[data-count]')
     await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe('2 / 3')
@@ -183,7 +174,7 @@ describe('photos and reviews', () => {
 
   it('should show a technician\'s reviews on the review page', async () => {
     const { page, errors } = await openHome()
-    await open(page, '/pages/person/comment?techId=102')
+    await navigate(page, '/pages/person/comment?techId=102')
     await expect.poll(() => routeOf(page)).toBe('pages/person/comment')
     expect(await topFrame(page).getByRole('heading').textContent()).toBe('TA的评价')
     await expect.poll(() => topFrame(page).locator('[data-review]').count()).toBe(10)

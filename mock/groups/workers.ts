@@ -1,11 +1,14 @@
 import { http } from 'msw'
 import { BookingState } from '@/common/technician'
 import { answer, bodyOf, ios, ok } from '../envelope'
+import { profileOf, sellerOf } from '../profile'
+import { media } from '../seed/random'
 import { stateTag, type TechnicianRow } from '../seed/technicians'
 import {
   bookingTag,
   cardOf,
   contextOf,
+  type CustomerState,
   customerState,
   findTechnician,
   recordFootprint,
@@ -19,7 +22,7 @@ import {
 export const CATALOG_PAGE_SIZE = 20
 export const BROWSE_PAGE_SIZE = 10
 
-// a photo of our own drawing, so that the fake backend needs no picture host
+// a photo of our own drawing, for the test page's fixture technician
 function photo(from: string, to: string, label: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">` +
@@ -30,8 +33,7 @@ function photo(from: string, to: string, label: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`
 }
 
-/** The technician that the test page shows, beside the seeded ones. */
-const TEST_PROFILES: Record<string, { id: number; nickname: string; avatar: string; albums: { images: string }[] }> = {
+const FIXTURES: Record<string, { id: number; nickname: string; avatar: string; albums: { images: string }[] }> = {
   '1219': {
     id: 1219,
     nickname: '林小雅',
@@ -46,6 +48,21 @@ const TEST_PROFILES: Record<string, { id: number; nickname: string; avatar: stri
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 const NO_TECHNICIAN = () => answer(0, '技师不存在')
+
+/** A signed-in customer's action on one technician, named by `idKey` in the body. */
+function onTechnician(
+  idKey: 'technician_id' | 'tech_id',
+  act: (row: TechnicianRow, state: CustomerState, customer: string) => Response,
+) {
+  return async ({ request }: { request: Request }) => {
+    const body = await bodyOf(request)
+    const { customer } = contextOf(request)
+    if (!customer) return SIGNED_OUT()
+    const row = findTechnician(body[idKey])
+    if (!row) return NO_TECHNICIAN()
+    return act(row, customerState(customer), customer)
+  }
+}
 
 function pageOf<T>(rows: readonly T[], page: unknown, size: number): T[] {
   const n = Math.max(1, Number(page) || 1)
@@ -82,21 +99,29 @@ const SORTS = [
 ]
 
 export const handlers = [
+  // identity data, masked as the backend sends it, and the licence pictures
+  http.post(ios('workers/credentials'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const row = findTechnician(body.tech_id)
+    if (!row) return answer(0, '技师不存在')
+    const n = row.id
+    const seller = sellerOf(row)
+    return ok({
+      real_name: row.nickname,
+      id_number: `3301${'*'.repeat(10)}${String(1000 + ((n * 37) % 9000))}`,
+      seller: { qualifications: seller.id ? [media('licence/business.svg'), media('licence/seller-health.svg')] : [] },
+      tech: { qualifications: n % 5 === 4 ? [] : [media('licence/tech-skill.svg'), media('licence/tech-health.svg')] },
+    })
+  }),
+
   // a profile view is kept in the customer's history
   http.get(ios('workers/profile'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('tech_id') ?? ''
     const row = findTechnician(id)
-    if (!row) return TEST_PROFILES[id] ? ok(TEST_PROFILES[id]) : NO_TECHNICIAN()
+    if (!row) return FIXTURES[id] ? ok(FIXTURES[id]) : NO_TECHNICIAN()
     const ctx = contextOf(request)
     if (ctx.customer) recordFootprint(ctx.customer, row.id)
-    const card = cardOf(row, ctx)
-    return ok({
-      ...card,
-      albums: row.images.map((images) => ({ images })),
-      age: row.age,
-      gender: row.gender,
-      project_ids: [...row.project_ids],
-    })
+    return ok(profileOf(row, ctx))
   }),
 
   // the home lists: recommended, followed, viewed
@@ -150,54 +175,42 @@ export const handlers = [
     return ok({ list: pageOf(rows, body.page, BROWSE_PAGE_SIZE).map((row) => cardOf(row, ctx)) })
   }),
 
-  http.post(ios('workers/follow'), async ({ request }) => {
-    const body = await bodyOf(request)
-    const ctx = contextOf(request)
-    if (!ctx.customer) return SIGNED_OUT()
-    const row = findTechnician(body.technician_id)
-    if (!row) return NO_TECHNICIAN()
-    const state = customerState(ctx.customer)
-    state.follows = [row.id, ...state.follows.filter((id) => id !== row.id)]
-    return ok(null, '关注成功')
-  }),
+  http.post(
+    ios('workers/follow'),
+    onTechnician('technician_id', (row, state) => {
+      state.follows = [row.id, ...state.follows.filter((id) => id !== row.id)]
+      return ok(null, '关注成功')
+    }),
+  ),
 
-  http.post(ios('workers/unfollow'), async ({ request }) => {
-    const body = await bodyOf(request)
-    const ctx = contextOf(request)
-    if (!ctx.customer) return SIGNED_OUT()
-    const row = findTechnician(body.technician_id)
-    if (!row) return NO_TECHNICIAN()
-    const state = customerState(ctx.customer)
-    state.follows = state.follows.filter((id) => id !== row.id)
-    return ok(null, '已取消关注')
-  }),
+  http.post(
+    ios('workers/unfollow'),
+    onTechnician('technician_id', (row, state) => {
+      state.follows = state.follows.filter((id) => id !== row.id)
+      return ok(null, '已取消关注')
+    }),
+  ),
 
-  http.post(ios('workers/request-online'), async ({ request }) => {
-    const body = await bodyOf(request)
-    const ctx = contextOf(request)
-    if (!ctx.customer) return SIGNED_OUT()
-    const row = findTechnician(body.tech_id)
-    if (!row) return NO_TECHNICIAN()
-    const state = customerState(ctx.customer)
-    const now = state.states.get(row.id) ?? row.state
-    if (now === BookingState.offline) {
-      state.states.set(row.id, BookingState.wishOnSuccess)
-      return ok({ btn_text: stateTag(BookingState.wishOnSuccess, row.earliest) }, '已提醒技师上线')
-    }
-    return ok({ btn_text: bookingTag(row, ctx.customer) })
-  }),
+  http.post(
+    ios('workers/request-online'),
+    onTechnician('tech_id', (row, state, customer) => {
+      const now = state.states.get(row.id) ?? row.state
+      if (now === BookingState.offline) {
+        state.states.set(row.id, BookingState.wishOnSuccess)
+        return ok({ btn_text: stateTag(BookingState.wishOnSuccess, row.earliest) }, '已提醒技师上线')
+      }
+      return ok({ btn_text: bookingTag(row, customer) })
+    }),
+  ),
 
-  http.post(ios('workers/ban'), async ({ request }) => {
-    const body = await bodyOf(request)
-    const ctx = contextOf(request)
-    if (!ctx.customer) return SIGNED_OUT()
-    const row = findTechnician(body.technician_id)
-    if (!row) return NO_TECHNICIAN()
-    const state = customerState(ctx.customer)
-    state.blocked.add(row.id)
-    state.follows = state.follows.filter((id) => id !== row.id)
-    return ok(null, '已拉黑，将不再为您推荐TA')
-  }),
+  http.post(
+    ios('workers/ban'),
+    onTechnician('technician_id', (row, state) => {
+      state.blocked.add(row.id)
+      state.follows = state.follows.filter((id) => id !== row.id)
+      return ok(null, '已拉黑，将不再为您推荐TA')
+    }),
+  ),
 
   http.post(ios('workers/feedbacks'), async ({ request }) => {
     const body = await bodyOf(request)

@@ -9,7 +9,7 @@ import { useDeviceProfile } from '@/platform/profiles'
 import { switchTab, topPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
-import { mountShell, pageStarted, settle } from '@/test/shell'
+import { mountApp, pageStarted, settle } from '@/test/app'
 import { checkAppVersion } from './check-version'
 import { updateCheck } from './update-check'
 
@@ -75,7 +75,7 @@ describe('updateCheck', () => {
 
   it('should open the pop-up with the record when an update exists', async () => {
     newRelease(1)
-    mountShell()
+    mountApp()
     switchTab('/pages/index/index')
     await expect(updateCheck()).resolves.toMatchObject({ version: '2.1.0' })
     await pageStarted()
@@ -91,7 +91,7 @@ describe('updateCheck', () => {
     ['no answer', { kind: 'network' }],
   ])('should resolve without a version after %s, and open nothing', async (_, fault) => {
     if (fault) failNext(fault, { path: 'setup/version' })
-    mountShell()
+    mountApp()
     switchTab('/pages/index/index')
     const result = await updateCheck()
     expect(result.version).toBeUndefined()
@@ -110,7 +110,7 @@ describe('the update pop-up', () => {
 
   async function showPopup(fields: Partial<ReturnType<typeof releases>[1]> = {}) {
     newRelease(1, fields)
-    const app = mountShell()
+    const app = mountApp().wrapper
     switchTab('/pages/index/index')
     await updateCheck()
     await pageStarted()

@@ -1,5 +1,20 @@
+import { computed, ref } from 'vue'
+import { workersFollow, workersUnfollow } from '@/api/workers'
 import { bookingButton } from './booking'
-import type { BookingStateTag, TechnicianCard } from './technician'
+import { jump } from './jump'
+import { StorageKey } from './keys'
+import { isSwitchOn } from './switches'
+import {
+  type BookingStateTag,
+  type CardReport,
+  DETAIL_PAGE,
+  type Id,
+  isFollowed,
+  openRequestOf,
+  RANKING_PAGE,
+  stateColor,
+  type TechnicianCard,
+} from './technician'
 
 export interface CardBookingEvents {
   /** a bookable state, or one the app does not know: the page decides */
@@ -22,4 +37,43 @@ export function useCardBooking(card: () => TechnicianCard, events: CardBookingEv
     })
   }
   return { press, pending: button.pending }
+}
+
+/** What every technician card reads off its record and where its taps go; the cards differ only in layout. */
+export function useTechnicianCard(card: () => TechnicianCard, events: CardBookingEvents) {
+  const tag = computed(() => card().btn_tag ?? { value: '' })
+  return {
+    showComment: isSwitchOn(StorageKey.showComment),
+    imageLoaded: ref(false),
+    tags: computed(() => card().tags ?? {}),
+    tag,
+    colour: computed(() => stateColor(tag.value)),
+    followed: computed(() => isFollowed(card())),
+    press: useCardBooking(card, events).press,
+    openDetail: () => jump({ url: DETAIL_PAGE, data: { ...openRequestOf(card()) }, login: true }),
+    openRanking: () => jump({ url: RANKING_PAGE, data: { rank_type: card().rank_info?.rank_type ?? '' }, login: true }),
+  }
+}
+
+/**
+ * The follow mark of a list of cards: one request per technician at a time; once accepted, `apply`
+ * changes the card found by its id, since it may have moved while the answer was out.
+ */
+export function cardFollow(apply: (id: Id, on: boolean) => void) {
+  const busy = new Set<string>()
+  return async function toggle(card: CardReport) {
+    const key = String(card.id)
+    if (busy.has(key)) return
+    busy.add(key)
+    const on = !isFollowed(card)
+    try {
+      const body = { technician_id: card.id }
+      const res = await (on ? workersFollow(body) : workersUnfollow(body))
+      if (res.code === 200) apply(card.id, on)
+    } catch {
+      // the request function has shown why
+    } finally {
+      busy.delete(key)
+    }
+  }
 }

@@ -1,15 +1,28 @@
 import { settle } from './settle'
-import { mount } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, vi } from 'vitest'
 import PagePlaceholder from '@/app/PagePlaceholder.vue'
 import { resolvePage } from '@/app/pages'
 import { components } from '@/components'
 import AppShell from '@/platform/router/AppShell.vue'
-import { navigateTo, switchTab } from '@/platform/router'
+import { navigateTo, switchTab, topContext } from '@/platform/router'
+
+enableAutoUnmount(afterEach)
 
 export { settle }
 
-/** The app's shell with its real pages, for tests that open routes. */
+/** Waits until the top page's component has loaded and run its load handlers. */
+export async function pageStarted() {
+  await vi.waitFor(
+    () => {
+      if (!topContext()?.started) throw new Error('the top page has not started')
+    },
+    { timeout: 5000, interval: 5 },
+  )
+  await settle()
+}
+
+/** The app's shell with its real pages and shared components, as a test drives it. */
 export function mountApp() {
   const wrapper = mount(AppShell, {
     props: { resolvePage, placeholder: PagePlaceholder },

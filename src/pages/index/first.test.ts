@@ -13,7 +13,7 @@ import { setQuitHandler } from '@/platform/quit'
 import { reLaunch, topPage } from '@/platform/router'
 import { useSplashScreen } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
-import { mountShell, pageStarted, settle } from '@/test/shell'
+import { mountApp, pageStarted, settle } from '@/test/app'
 import { fakeCarrierLogin } from '@/test/doubles'
 import { launchEventBody } from './launch'
 
@@ -49,7 +49,7 @@ afterEach(() => {
 })
 
 async function start() {
-  app ??= mountShell()
+  app ??= mountApp().wrapper
   reLaunch('/pages/index/first')
   await pageStarted()
 }

@@ -1,6 +1,5 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
 import { chat } from '@/platform/chat'
@@ -10,7 +9,6 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
 
-enableAutoUnmount(afterEach)
 
 const signIn = () => setStorage(StorageKey.user, { token: 'home-test' })
 

@@ -1,5 +1,4 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { on } from '@/platform/events'
 import { usePermissionTipPlugin } from '@/platform/permission-tips'
@@ -8,7 +7,6 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU_ADDRESS, SHANGHAI_PLACE, storePlace } from '@/test/location'
 
-enableAutoUnmount(afterEach)
 
 const signIn = () => setStorage(StorageKey.user, { token: 't' })
 

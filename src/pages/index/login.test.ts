@@ -14,7 +14,7 @@ import { usePushClient } from '@/platform/push'
 import { navigateTo, pages, reLaunch, switchTab, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
-import { mountShell, pageStarted, settle } from '@/test/shell'
+import { mountApp, pageStarted, settle } from '@/test/app'
 import { fakeCarrierLogin } from '@/test/doubles'
 
 const PHONE = '13812345678'
@@ -32,7 +32,7 @@ afterEach(() => {
 
 /** Opens the sign-in page on top of the given stack. */
 async function openLogin(below: string[] = ['/pages/index/index']) {
-  app = mountShell()
+  app = mountApp().wrapper
   const [first, ...rest] = below
   if (first) switchTab(first)
   for (const url of rest) navigateTo(url)

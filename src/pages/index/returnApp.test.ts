@@ -1,9 +1,7 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp } from '@/test/app'
 import { useWebViewBridge, type WebViewMessage } from '@/platform/webview-bridge'
 
-enableAutoUnmount(afterEach)
 
 describe('return page', () => {
   it.each([

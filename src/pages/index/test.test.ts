@@ -1,10 +1,8 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { mountApp } from '@/test/app'
 import { useDeviceProfile } from '@/platform/profiles'
 
-enableAutoUnmount(afterEach)
 
 async function openTestPage(url: string) {
   useDeviceProfile('androidApp')

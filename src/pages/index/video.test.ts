@@ -1,9 +1,7 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jumpUrl } from '@/common/jump'
 import { mountApp } from '@/test/app'
 
-enableAutoUnmount(afterEach)
 
 describe('full-screen video page', () => {
   it.each([

@@ -10,7 +10,7 @@ import { useDeviceProfile } from '@/platform/profiles'
 import { navigateBack, navigateTo, switchTab, topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
-import { mountShell, pageStarted, settle } from '@/test/shell'
+import { mountApp, pageStarted, settle } from '@/test/app'
 
 let app: VueWrapper
 let dialled: string[]
@@ -22,7 +22,7 @@ beforeEach(() => {
 })
 
 async function open(route: string) {
-  app = mountShell()
+  app = mountApp().wrapper
   switchTab('/pages/me/me')
   navigateTo(route)
   await pageStarted()

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
 import { captchaCode } from '~mock/groups/security'
 import { AppEvent, StorageKey } from '@/common/keys'
@@ -11,7 +10,6 @@ import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device } from '@/test/location'
 
-enableAutoUnmount(afterEach)
 
 // 101 can be booked now and has posts; 104 is offline
 const BOOKABLE = 101

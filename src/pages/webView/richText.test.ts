@@ -11,7 +11,7 @@ import { useDeviceProfile } from '@/platform/profiles'
 import { setQuitHandler } from '@/platform/quit'
 import { buildUrl, navigateTo, switchTab, topContext } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { mountShell, pageStarted, settle } from '@/test/shell'
+import { mountApp, pageStarted, settle } from '@/test/app'
 
 let app: VueWrapper
 let bodies: { path: string; body: unknown }[]
@@ -28,7 +28,7 @@ afterEach(() => {
 })
 
 async function openDocument(query: Record<string, string>) {
-  app = mountShell()
+  app = mountApp().wrapper
   switchTab('/pages/me/me')
   navigateTo(buildUrl('/pages/webView/richText', query))
   await pageStarted()

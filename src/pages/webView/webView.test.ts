@@ -6,14 +6,14 @@ import { buildUrl, navigateBack, navigateTo, pages, switchTab, topPage } from '@
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { sandboxFor, webAddress } from '@/platform/web-view/web-address'
-import { mountShell, pageStarted, settle } from '@/test/shell'
+import { mountApp, pageStarted, settle } from '@/test/app'
 
 const SERVICE = 'https://kefu.quelmo.test/im/index.html?channel=app&from=我的'
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 let app: VueWrapper
 
 async function openWeb(open: () => void) {
-  app = mountShell()
+  app = mountApp().wrapper
   switchTab('/pages/me/me')
   navigateTo('/pages/me/about')
   await pageStarted()
