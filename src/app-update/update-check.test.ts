@@ -6,7 +6,7 @@ import { StorageKey } from '@/common/keys'
 import { UPDATE_POPUP_ROUTE } from '@/config/routes'
 import { useUrlOpener } from '@/platform/open-url'
 import { useDeviceProfile } from '@/platform/profiles'
-import { switchTab, topPage } from '@/platform/router'
+import { pages, switchTab, topPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp, pageStarted, settle } from '@/test/app'
@@ -123,6 +123,7 @@ describe('the update pop-up', () => {
     expect(app.find('[role="dialog"]').text()).toContain('v2.1.0')
     expect(app.find('.upgrade__notes').text()).toBe('<b>新</b>功能')
     await button('立即更新')!.trigger('click')
+    await settle()
     expect(opened).toEqual(['https://download.quelmo.test/android/quelmo-2.0.0.apk'])
     await button('以后再说')!.trigger('click')
     await settle()
@@ -139,5 +140,17 @@ describe('the update pop-up', () => {
   it('should offer no way past a mandatory update', async () => {
     const { button } = await showPopup({ is_mandatory: 1 })
     expect(button('以后再说')).toBeUndefined()
+  })
+})
+
+describe('overlapping checks', () => {
+  it('should offer the update on one pop-up only', async () => {
+    useDeviceProfile('androidApp')
+    newRelease(1)
+    mountApp()
+    switchTab('/pages/index/index')
+    await Promise.all([updateCheck(), updateCheck()])
+    await settle()
+    expect(pages.value.filter((p) => p.route === 'app-update/pages/upgrade-popup')).toHaveLength(1)
   })
 })

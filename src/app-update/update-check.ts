@@ -1,6 +1,6 @@
 import { StorageKey } from '@/common/keys'
 import { UPDATE_POPUP_ROUTE } from '@/config/routes'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, pages } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { checkAppVersion, type UpdateRecord } from './check-version'
 
@@ -24,6 +24,7 @@ export async function updateCheck(): Promise<UpdateCheckResult> {
     return {}
   }
   setStorage(StorageKey.upgradeInfo, record)
-  navigateTo(`/${UPDATE_POPUP_ROUTE}`)
+  // two checks that overlap (the home tab's and another) offer the update once
+  if (!pages.value.some((page) => page.route === UPDATE_POPUP_ROUTE)) navigateTo(`/${UPDATE_POPUP_ROUTE}`)
   return record
 }

@@ -1,3 +1,4 @@
+import { trackPending } from './pending'
 /** Hashing and encoding through the browser's Web Crypto. */
 const utf8 = new TextEncoder()
 
@@ -6,7 +7,11 @@ function hex(buffer: ArrayBuffer): string {
 }
 
 /** HMAC-SHA256 of the text's UTF-8 bytes; the key's characters are the key bytes, as they stand. */
-export async function hmacSha256Hex(key: string, text: string): Promise<string> {
+export function hmacSha256Hex(key: string, text: string): Promise<string> {
+  return trackPending(sign(key, text))
+}
+
+async function sign(key: string, text: string): Promise<string> {
   const cryptoKey = await crypto.subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
     'sign',
   ])

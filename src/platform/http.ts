@@ -1,3 +1,4 @@
+import { trackPending } from './pending'
 /** The kit's HTTP request: JSON in and out, headers, a time-out per request. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -104,15 +105,7 @@ export function resetHttpClient() {
   client = fetchClient
 }
 
-let inFlight = 0
-
-/** How many requests are out; tests wait for the answers before they look. */
-export function httpInFlight(): number {
-  return inFlight
-}
-
 /** Resolves with every answer, whatever its status; rejects with an `HttpFailure` when none came. */
 export function httpRequest<T = unknown>(options: HttpRequest): Promise<HttpAnswer<T>> {
-  inFlight++
-  return client.request<T>(options).finally(() => inFlight--)
+  return trackPending(client.request<T>(options))
 }

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { httpInFlight } from '@/platform/http'
+import { pendingWork } from '@/platform/pending'
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -14,7 +14,11 @@ export async function settle(rounds = 3) {
     await nextTick()
     await turn()
   }
-  for (let i = 0; i < 500 && httpInFlight() > 0; i++) await turn()
-  await flushPromises()
+  // done only when nothing has been in flight for two turns in a row: a signature hands over to a request
+  for (let i = 0, quiet = 0; i < 1000 && quiet < 2; i++) {
+    await flushPromises()
+    await turn()
+    quiet = pendingWork() > 0 ? 0 : quiet + 1
+  }
   await nextTick()
 }

@@ -1,4 +1,3 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
@@ -7,7 +6,6 @@ import { getCurrentPages, navigateTo, switchTab, topPage } from '@/platform/rout
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
-enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()

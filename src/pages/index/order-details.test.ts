@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { memberships } from '~mock/groups/catalog'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
@@ -9,7 +8,6 @@ import { topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
-enableAutoUnmount(afterEach)
 
 const ROUTE = 'pages/index/order-details'
 

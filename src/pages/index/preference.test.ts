@@ -1,4 +1,3 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
@@ -10,7 +9,6 @@ import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 const TOKEN = 'preference-test'

@@ -1,6 +1,5 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
@@ -11,7 +10,6 @@ import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { tabOfQuery } from './ranking'
 
-enableAutoUnmount(afterEach)
 
 const ROUTE = 'pages/index/ranking-list'
 

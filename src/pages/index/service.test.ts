@@ -1,4 +1,3 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
@@ -9,7 +8,6 @@ import { useStatistics } from '@/platform/stats'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
-enableAutoUnmount(afterEach)
 afterEach(() => fakeServer.events.removeAllListeners())
 
 const ROUTE = 'pages/index/service'

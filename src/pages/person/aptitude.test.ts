@@ -1,9 +1,7 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { failNext } from '~mock/faults'
 import { mountApp } from '@/test/app'
 
-enableAutoUnmount(afterEach)
 
 async function open(url: string) {
   const app = mountApp()

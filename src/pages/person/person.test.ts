@@ -1,5 +1,4 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { AppEvent, StorageKey } from '@/common/keys'
@@ -10,7 +9,6 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
 
-enableAutoUnmount(afterEach)
 
 const ROUTE = 'pages/person/person'
 const signIn = () => setStorage(StorageKey.user, { token: 'tech-tab-test' })

@@ -1,5 +1,4 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
@@ -8,7 +7,6 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device } from '@/test/location'
 
-enableAutoUnmount(afterEach)
 
 const ROUTE = 'pages/person/search'
 const WORDS = Array.from({ length: 20 }, (_, n) => `词${n + 1}`)

@@ -1,10 +1,8 @@
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
 import { mountApp } from '@/test/app'
 
-enableAutoUnmount(afterEach)
 
 const ROUTE = 'pages/trends/person'
 
