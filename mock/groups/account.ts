@@ -54,7 +54,30 @@ function recordOf(row: OrderRow, now: number) {
   }
 }
 
+/** Each customer's targeted-push setting (on unless switched off) and the closed accounts. */
+export const accountSettings = defineSlice('account.settings', () => ({ push: new Map<string, number>(), closed: new Set<string>() }))
+
 export const handlers = [
+  http.post(ios('account/alerts-config'), ({ request }) => {
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    return ok(accountSettings().push.get(customer) ?? 1)
+  }),
+  http.post(ios('account/set-alerts'), async ({ request }) => {
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    const { push_status } = await bodyOf<{ push_status: number }>(request)
+    accountSettings().push.set(customer, Number(push_status) === 1 ? 1 : 0)
+    return ok(null, '设置成功')
+  }),
+  http.post(ios('account/close'), ({ request }) => {
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    // a customer with an ongoing order cannot close the account
+    if (ordersOf(customer).length) return answer(1, '您还有未完成的订单，暂时无法注销')
+    accountSettings().closed.add(customer)
+    return ok(null, '注销成功')
+  }),
   http.post(ios('account/orders'), async ({ request }) => {
     const customer = customerOf(request)
     if (!customer) return answer(888, '登录已失效，请重新登录')

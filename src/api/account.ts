@@ -16,3 +16,10 @@ export interface OrderSummary {
 /** The customer's ongoing orders, page by page. */
 export const accountOrders = (body: { page: number; limit: number }) =>
   apiRequest.post<OrderSummary[]>('api/user/ios/account/orders', body)
+
+/** The targeted-push setting; 0 (or "0", "", false) means off. */
+export const accountAlertsConfig = () => apiRequest.post<unknown>('api/user/ios/account/alerts-config')
+
+export const accountSetAlerts = (body: { push_status: 0 | 1 }) => apiRequest.post<null>('api/user/ios/account/set-alerts', body)
+
+export const accountClose = () => apiRequest.post<null>('api/user/ios/account/close')

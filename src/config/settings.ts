@@ -6,4 +6,12 @@ export const settings = {
   icpQueryUrl: import.meta.env.VITE_ICP_QUERY_URL ?? '',
   /** the app's identifier in the kit's registry */
   appId: import.meta.env.VITE_APP_ID ?? '',
+  /** the service hotline, ten digits */
+  serviceHotline: import.meta.env.VITE_SERVICE_HOTLINE ?? '4008123456',
+  /** the city agents' contact mobile, eleven digits */
+  agentMobile: import.meta.env.VITE_AGENT_MOBILE ?? '13800001234',
+  techAppAndroid: import.meta.env.VITE_TECH_APP_ANDROID ?? 'Quelmo技师端',
+  techAppIos: import.meta.env.VITE_TECH_APP_IOS ?? 'Quelmo技师',
+  merchantAppAndroid: import.meta.env.VITE_MERCHANT_APP_ANDROID ?? 'Quelmo商家端',
+  merchantMiniProgram: import.meta.env.VITE_MERCHANT_MINI_PROGRAM ?? 'Quelmo商家助手',
 } as const

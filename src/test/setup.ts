@@ -37,6 +37,7 @@ import { resetIosQuitPlugin } from '@/platform/ios-quit'
 import { resetDeviceFeedback } from '@/platform/device'
 import { clearTempFiles, resetMedia } from '@/platform/media'
 import { resetFileUploader } from '@/platform/upload'
+import { resetAlbum } from '@/platform/album'
 
 // the browser's own facilities stay out of unit tests unless a test asks for them
 resetPrivacyConsent()
@@ -87,5 +88,6 @@ afterEach(() => {
   resetMedia()
   clearTempFiles()
   resetFileUploader()
+  resetAlbum()
 })
 afterAll(() => fakeServer.close())
