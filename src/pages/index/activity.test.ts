@@ -60,7 +60,7 @@ describe('welfare activity page', () => {
   ])('should use a coupon: one %s', async (_, index, route) => {
     const { app, page } = await open(true)
     await page.findAll('[data-use]')[index]!.trigger('click')
-    await app.settle()
+    await app.loaded(route)
     expect(topPage.value?.route).toBe(route)
     if (route === 'pages/person/detail') expect(topPage.value?.query.id).toBe(String(couponsOf(TOKEN)[1]!.tech_id))
   })
