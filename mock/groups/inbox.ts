@@ -73,7 +73,7 @@ function summaries(customer: string) {
     rows.push({
       notice_type: type,
       type_tag: label,
-      userInfo: SYSTEM,
+      userInfo: { avatar: SYSTEM.avatar, nickname: label },
       recent_message: mine[0]!.content,
       type: 1,
       created_at: mine[0]!.create_time.slice(5, 10),
