@@ -1,6 +1,6 @@
 // Renders the pictures of the chat pages: the entry icons of the conversations tab
 // (public/static/image/img43-45.png, and chat-risk.png, the placeholder of a withheld picture) and the
-// small icons of its header and rows (public/static/icon/82-84.png).
+// small icons of its header and rows (public/static/icon/82.png, 83.png, chat-muted.png).
 // Usage: node scripts/pictures/chat.mjs  (needs Chromium at /usr/bin/chromium or $CHROMIUM)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -28,7 +28,7 @@ const pictures = [
   // 全部已读: a double tick in a circle
   ['icon/83.png', 120, `<circle cx="20" cy="20" r="14" ${line('#333', 2.4)}/><path d="M12.5 20.5 L16.5 24.5 L23 16 M19 24 L20.5 25 L27.5 16" ${line('#333', 2.4)}/>`],
   // a muted conversation: a crossed-out bell
-  ['icon/84.png', 120, `<path d="M13 27 V19 A7 7 0 0 1 27 19 V27 Z M11 27 H29" ${line('#B0B0B0', 2.6)}/><path d="M9 9 L31 31" ${line('#B0B0B0', 2.6)}/>`],
+  ['icon/chat-muted.png', 120, `<path d="M13 27 V19 A7 7 0 0 1 27 19 V27 Z M11 27 H29" ${line('#B0B0B0', 2.6)}/><path d="M9 9 L31 31" ${line('#B0B0B0', 2.6)}/>`],
 ]
 
 const browser = await chromium.launch({
