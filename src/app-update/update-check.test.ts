@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Fault, failNext } from '~mock/faults'
 import { releases } from '~mock/groups/setup'
 import { fakeServer } from '~mock/node'
@@ -111,8 +111,9 @@ describe('the update pop-up', () => {
   async function showPopup(fields: Partial<ReturnType<typeof releases>[1]> = {}) {
     newRelease(1, fields)
     const app = mountApp().wrapper
+    // the home tab runs the check itself once it is ready
     switchTab('/pages/index/index')
-    await updateCheck()
+    await vi.waitFor(() => expect(topPage.value?.route).toBe('app-update/pages/upgrade-popup'), { timeout: 5000 })
     await pageStarted()
     const button = (text: string) => app.findAll('[role="button"]').find((b) => b.text() === text)
     return { app, button }
