@@ -32,3 +32,32 @@ export const accountBlocked = (body: { page: number; limit: number }) =>
 
 export const accountUnblock = (body: { technician_id: Id; id: Id }) =>
   apiRequest.post<unknown>('api/user/ios/account/unblock', body)
+
+/** A technician in the me tab's follow and footprint tiles; only the avatar is shown. */
+export interface ProfileTechnician {
+  avatar?: string
+  [field: string]: unknown
+}
+
+/** The customer's account summary of account/dashboard. */
+export interface UserProfile {
+  id?: number | string
+  avatar?: string
+  nickname?: string
+  /** 1: a member */
+  vip?: number | string
+  vip_end_time?: number | string
+  growth_ico?: string
+  growth_total_points?: number | string
+  growth_next_total_points?: number | string
+  growth_up_tips?: string
+  /** wallet balance, yuan */
+  money?: number | string
+  coupon_count?: number | string
+  score?: number | string
+  userFollowTech?: ProfileTechnician[]
+  userFootprintTech?: ProfileTechnician[]
+  [field: string]: unknown
+}
+
+export const accountDashboard = () => apiRequest.post<UserProfile>('api/user/ios/account/dashboard')
