@@ -1,8 +1,10 @@
 import { http } from 'msw'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf, customerState, techniciansDb } from '../technicians'
+import { blockedPage, customerOf, customerState, techniciansDb, unblock } from '../technicians'
 import { userOfRequest } from '../users'
+
+const BLOCKED_BASE = 50_000
 
 // a service address in the centre of the default city, and technicians on their way to it
 const HOME = { lat: 30.259242, lng: 120.130396 }
@@ -97,5 +99,20 @@ export const handlers = [
     const now = Math.floor(Date.now() / 1000)
     const rows = ordersOf(customer).slice((page - 1) * limit, page * limit)
     return ok(rows.map((row) => recordOf(row, now)))
+  }),
+
+  http.post(ios('account/blocked'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    return ok(blockedPage(customerState(customer).blocked, BLOCKED_BASE, body, false))
+  }),
+
+  http.post(ios('account/unblock'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    if (!unblock(customerState(customer).blocked, BLOCKED_BASE, body)) return answer(0, '记录不存在')
+    return ok(null, '已移除黑名单')
   }),
 ]

@@ -1,3 +1,4 @@
+import type { Id } from '@/common/technician'
 import { apiRequest } from './request'
 
 /** An order as account/orders lists it (its flat form); the order progress card reads these. */
@@ -16,6 +17,21 @@ export interface OrderSummary {
 /** The customer's ongoing orders, page by page. */
 export const accountOrders = (body: { page: number; limit: number }) =>
   apiRequest.post<OrderSummary[]>('api/user/ios/account/orders', body)
+
+/** A blocked technician, or the author of hidden posts; the row's own avatar and nickname win. */
+export interface BlockedEntry {
+  id: Id
+  technician_id: Id
+  avatar?: string
+  nickname?: string
+  technician?: { avatar?: string; nickname?: string } | null
+}
+
+export const accountBlocked = (body: { page: number; limit: number }) =>
+  apiRequest.post<BlockedEntry[]>('api/user/ios/account/blocked', body)
+
+export const accountUnblock = (body: { technician_id: Id; id: Id }) =>
+  apiRequest.post<unknown>('api/user/ios/account/unblock', body)
 
 /** A technician in the me tab's follow and footprint tiles; only the avatar is shown. */
 export interface ProfileTechnician {
