@@ -41,7 +41,9 @@ describe('preference tags and the scripted assistant', () => {
     const { page, errors } = await openOverMe('e2e-assistant', '/pages/index/brain-power')
     const frame = topFrame(page)
     const bubble = frame.locator('[data-bubble]')
-    await expect.poll(() => bubble.textContent(), { timeout: 10_000 }).toMatch(/请先/)
+    // the greeting is drawn at random: wait for any of it, then for the body areas to choose from
+    await expect.poll(async () => (await bubble.textContent())?.trim().length ?? 0, { timeout: 10_000 }).toBeGreaterThan(0)
+    await frame.locator('[data-tile]', { hasText: '肩部' }).waitFor({ timeout: 10_000 })
     await frame.locator('[data-tile]', { hasText: '肩部' }).click()
     await screenshot(page, 'assistant-step-1')
     await frame.locator('[data-detail]').first().click()

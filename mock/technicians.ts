@@ -6,6 +6,7 @@ import { BookingState, type BookingStateTag, type TechnicianCard } from '@/commo
 import type { ReviewRecord, ReviewStats } from '@/common/review'
 import { defineSlice } from './db'
 import { serviceItem } from './seed/catalog'
+import { postsOf } from './seed/posts'
 import { REVIEW_TAGS, type ReviewRow, seedReviews } from './seed/reviews'
 import { distanceText, seedTechnicians, stateTag, type TechnicianRow } from './seed/technicians'
 
@@ -14,6 +15,8 @@ export interface CustomerState {
   follows: number[]
   /** viewed technicians, the latest first */
   footprints: number[]
+  /** viewed posts by id, the latest first */
+  viewedPosts: number[]
   blocked: Set<number>
   postsBlocked: Set<number>
   /** booking states that changed for this customer, such as a request to come online */
@@ -53,6 +56,7 @@ export function customerState(customer: string): CustomerState {
     state = {
       follows: [ids[2]!, ids[7]!, ids[13]!, ids[3]!, ids[21]!, ids[30]!, ids[8]!],
       footprints: [ids[5]!, ids[0]!, ids[11]!, ids[18]!, ids[3]!, ids[26]!, ids[40]!, ids[9]!, ids[33]!],
+      viewedPosts: db.technicians.slice(0, 6).flatMap((t) => postsOf(t).slice(0, 2)).map((post) => post.id),
       blocked: new Set(),
       postsBlocked: new Set(),
       states: new Map(),
@@ -199,4 +203,28 @@ export function reviewPage(
     tags,
     good_rate: goodRate(rows),
   }
+}
+
+/** Entries of a block list as the blacklist page pages through them; entry ids differ from technician ids. */
+export function blockedPage(ids: Set<number>, entryBase: number, body: Record<string, unknown>, flat: boolean) {
+  const limit = Math.max(1, Number(body.limit) || 10)
+  const page = Math.max(1, Number(body.page) || 1)
+  return [...ids]
+    .reverse()
+    .slice((page - 1) * limit, page * limit)
+    .flatMap((techId) => {
+      const row = findTechnician(techId)
+      if (!row) return []
+      const who = { avatar: row.avatar, nickname: row.nickname }
+      // one list sends the technician's face on the row, the other in its `technician`
+      return [{ id: entryBase + techId, technician_id: techId, ...(flat ? who : { technician: who }) }]
+    })
+}
+
+/** Takes a technician off a block list when the entry matches. */
+export function unblock(ids: Set<number>, entryBase: number, body: Record<string, unknown>): boolean {
+  const techId = Number(body.technician_id)
+  if (Number(body.id) !== entryBase + techId || !ids.has(techId)) return false
+  ids.delete(techId)
+  return true
 }

@@ -1,7 +1,10 @@
 import { http } from 'msw'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf, techniciansDb } from '../technicians'
+import { blockedPage, customerOf, customerState, techniciansDb, unblock } from '../technicians'
+import { userOfRequest } from '../users'
+
+const BLOCKED_BASE = 50_000
 
 // a service address in the centre of the default city, and technicians on their way to it
 const HOME = { lat: 30.259242, lng: 120.130396 }
@@ -57,6 +60,33 @@ function recordOf(row: OrderRow, now: number) {
 /** Each customer's targeted-push setting (on unless switched off) and the closed accounts. */
 export const accountSettings = defineSlice('account.settings', () => ({ push: new Map<string, number>(), closed: new Set<string>() }))
 
+/** Account summaries a test has changed, by customer; the rest are built from the seed. */
+export const dashboardDb = defineSlice('account.dashboard', () => ({ overrides: new Map<string, Record<string, unknown>>() }))
+
+function dashboardOf(request: Request, customer: string) {
+  const user = userOfRequest(request)
+  const db = techniciansDb()
+  const state = customerState(customer)
+  const avatarOf = (id: number) => ({ id, avatar: db.technicians.find((t) => t.id === id)?.avatar ?? '' })
+  return {
+    id: user?.id ?? 1,
+    avatar: '/fake-media/user/u03.svg',
+    nickname: user?.nickname ?? '用户0000',
+    vip: 0,
+    vip_end_time: 0,
+    growth_ico: '/fake-media/level/lv2.svg',
+    growth_total_points: 320,
+    growth_next_total_points: 1000,
+    growth_up_tips: '再消耗680成长值升级黄金会员',
+    money: '128.50',
+    coupon_count: 3,
+    score: 260,
+    userFollowTech: state.follows.slice(0, 5).map(avatarOf),
+    userFootprintTech: state.footprints.slice(0, 5).map(avatarOf),
+    ...dashboardDb().overrides.get(customer),
+  }
+}
+
 export const handlers = [
   http.post(ios('account/alerts-config'), ({ request }) => {
     const customer = customerOf(request)
@@ -78,6 +108,11 @@ export const handlers = [
     accountSettings().closed.add(customer)
     return ok(null, '注销成功')
   }),
+  http.post(ios('account/dashboard'), ({ request }) => {
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    return ok(dashboardOf(request, customer))
+  }),
   http.post(ios('account/orders'), async ({ request }) => {
     const customer = customerOf(request)
     if (!customer) return answer(888, '登录已失效，请重新登录')
@@ -87,5 +122,20 @@ export const handlers = [
     const now = Math.floor(Date.now() / 1000)
     const rows = ordersOf(customer).slice((page - 1) * limit, page * limit)
     return ok(rows.map((row) => recordOf(row, now)))
+  }),
+
+  http.post(ios('account/blocked'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    return ok(blockedPage(customerState(customer).blocked, BLOCKED_BASE, body, false))
+  }),
+
+  http.post(ios('account/unblock'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已失效，请重新登录')
+    if (!unblock(customerState(customer).blocked, BLOCKED_BASE, body)) return answer(0, '记录不存在')
+    return ok(null, '已移除黑名单')
   }),
 ]

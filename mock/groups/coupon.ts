@@ -3,23 +3,33 @@ import { defineSlice } from '../db'
 import { answer, bodyOf, ok, v3 } from '../envelope'
 import { customerOf, techniciansDb } from '../technicians'
 
-const DAY = 86400
-
-function seedCoupons(now: number) {
-  const techs = techniciansDb().technicians
-  return [
-    { id: 501, money: 20, min_money: 100, name: '新客立减券', scope_label: '全平台通用', end_time: now + 7 * DAY, tech_id: null },
-    { id: 502, money: 30, min_money: 198, title: '技师专享券', platform_type_tag: '指定技师', end_time: now + 3 * DAY, tech_id: techs[0]?.id ?? null },
-    { id: 503, money: 10, min_money: 0, name: '无门槛券', scope_label: '全平台通用', end_time: '长期有效', tech_id: null },
-  ]
+interface CouponRow {
+  id: number
+  money: string
+  min_money: string
+  name?: string
+  title?: string
+  scope_label?: string
+  platform_type_tag?: string
+  /** days from now */
+  days: number
+  /** index of the technician the coupon is bound to */
+  techIndex?: number
 }
 
-/** Each customer's coupons; a test may empty them. */
-export const couponsDb = defineSlice('coupon.mine', () => ({ byCustomer: new Map<string, ReturnType<typeof seedCoupons>>() }))
+const SEED: CouponRow[] = [
+  { id: 7001, money: '20', min_money: '199', name: '新人专享券', scope_label: '全平台通用', days: 7 },
+  { id: 7002, money: '30', min_money: '299', name: '技师专属券', scope_label: '指定技师可用', days: 15, techIndex: 0 },
+  { id: 7003, money: '15.5', min_money: '158', title: '门店满减券', platform_type_tag: '商家券', days: 30, techIndex: 3 },
+  { id: 7004, money: '10', min_money: '99', name: '周末特惠券', scope_label: '全平台通用', days: 3 },
+]
 
-export function couponsOf(customer: string) {
+/** Each customer's coupons; a test may empty or change them. */
+export const couponsDb = defineSlice('coupon.mine', () => ({ byCustomer: new Map<string, CouponRow[]>() }))
+
+export function couponsOf(customer: string): CouponRow[] {
   const db = couponsDb()
-  if (!db.byCustomer.has(customer)) db.byCustomer.set(customer, seedCoupons(Math.floor(Date.now() / 1000)))
+  if (!db.byCustomer.has(customer)) db.byCustomer.set(customer, SEED.map((row) => ({ ...row })))
   return db.byCustomer.get(customer)!
 }
 
@@ -27,9 +37,18 @@ export const handlers = [
   http.post(v3('coupon/my-lists'), async ({ request }) => {
     const customer = customerOf(request)
     if (!customer) return answer(888, '登录已失效，请重新登录')
-    const body = await bodyOf<{ page: number; page_size: number }>(request)
+    const body = await bodyOf(request)
     const page = Math.max(1, Number(body.page) || 1)
     const size = Math.max(1, Number(body.page_size) || 10)
-    return ok(couponsOf(customer).slice((page - 1) * size, page * size))
+    const now = Math.floor(Date.now() / 1000)
+    const technicians = techniciansDb().technicians
+    const rows = couponsOf(customer).slice((page - 1) * size, page * size)
+    return ok(
+      rows.map(({ days, techIndex, ...row }) => ({
+        ...row,
+        end_time: now + days * 86400,
+        tech_id: techIndex === undefined ? '' : technicians[techIndex]!.id,
+      })),
+    )
   }),
 ]

@@ -17,4 +17,14 @@ export const handlers = [
     if (!licence) return answer(0, '商家不存在')
     return ok({ ...licence, business_license: media('licence/business.svg') })
   }),
+
+  http.post(ios('store/associate'), () =>
+    ok({
+      seller_direct: [
+        { seller_name: '华东区招商', sale_regions: '浙江、江苏、上海', seller_mobile: '13800000001' },
+        { seller_name: '华南区招商', sale_regions: '广东、广西、海南', seller_mobile: '13800000002' },
+      ],
+      city_direct: [{ mobile: '13900000001' }, { mobile: '13900000002' }],
+    }),
+  ),
 ]

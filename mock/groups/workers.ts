@@ -5,6 +5,7 @@ import { profileOf, sellerOf } from '../profile'
 import { media } from '../seed/random'
 import { stateTag, type TechnicianRow } from '../seed/technicians'
 import {
+  averageScore,
   bookingTag,
   cardOf,
   contextOf,
@@ -171,7 +172,10 @@ export const handlers = [
     const state = customerState(ctx.customer)
     let rows = state.follows.map((id) => findTechnician(id)).filter((row): row is TechnicianRow => !!row)
     rows = applyFilter(rows, { keyword: body.keyword })
-    if (Number(body.sort_type) === 2) rows = [...rows].sort((a, b) => a.distance_km - b.distance_km)
+    const sort = String(body.sort_type ?? '')
+    if (sort === 'distance' || sort === '2') rows = [...rows].sort((a, b) => a.distance_km - b.distance_km)
+    if (sort === 'average_score') rows = [...rows].sort((a, b) => averageScore(reviewsOf(b.id)) - averageScore(reviewsOf(a.id)))
+    if (sort === 'like_num') rows = [...rows].sort((a, b) => b.total_sales_volume - a.total_sales_volume)
     return ok({ list: pageOf(rows, body.page, BROWSE_PAGE_SIZE).map((row) => cardOf(row, ctx)) })
   }),
 

@@ -1,3 +1,5 @@
+import type { TechnicianCard } from '@/common/technician'
+import type { PostItem } from './stream'
 import { apiRequest } from './request'
 
 /** Clears the footprints of technicians. */
@@ -5,3 +7,15 @@ export const historyClearWorkers = (body?: undefined) => apiRequest.post<null>('
 
 /** Clears the footprints of posts. */
 export const historyClearPosts = (body?: undefined) => apiRequest.post<null>('api/user/ios/history/clear-posts', body)
+
+/** One viewed thing with the day it was viewed on; equal days carry equal texts. */
+export interface FootprintRow<T> {
+  date_by: string
+  detail: T
+}
+
+export const historyWorkers = (body: { page_size: number; page: number }) =>
+  apiRequest.post<{ lists: FootprintRow<TechnicianCard>[] }>('api/user/ios/history/workers', body)
+
+export const historyPosts = (body: { page_size: number; page: number }) =>
+  apiRequest.post<{ lists: FootprintRow<PostItem>[] }>('api/user/ios/history/posts', body)

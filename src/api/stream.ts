@@ -7,6 +7,8 @@ export interface PostItem {
   /** 1 a photo post, 2 a video post */
   type: { value: number | string; name?: string }
   cover_image: string
+  /** the post's pictures, as the footprint list sends them */
+  images?: string[]
   image_extend?: { width?: number | string; height?: number | string; images?: string[] } | null
   resource?: string
   content?: string

@@ -223,6 +223,8 @@ describe('chat watchers', () => {
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)
     await vi.waitFor(() => expect(chat.isReady()).toBe(true))
+    // the relay joins once the chat user is known
+    await vi.waitFor(() => expect(relays).toHaveBeenCalled())
     for (const nick of ['小王', '王先生', '王']) {
       chat.updateStore('USER', 'userProfile', { userID: 'u100001', nick, avatar: '' })
     }

@@ -72,6 +72,16 @@ export async function signOutOfChat() {
   removeTabBarBadge({ index: MESSAGES_TAB_INDEX })
 }
 
+/** Signing out of chat after the customer signed out: the store forgets the conversations as well. */
+export async function leaveChat() {
+  removeTabBarBadge({ index: MESSAGES_TAB_INDEX })
+  await signOutOfChat()
+  chat.updateStore('CONV', 'conversationList', [])
+  chat.updateStore('CONV', 'currentConversation', undefined)
+  chat.updateStore('CONV', 'currentConversationID', '')
+  chat.updateStore('CONV', 'totalUnreadCount', 0)
+}
+
 export const MESSAGES_TAB_INDEX = TAB_ITEMS.findIndex((item) => item.pagePath === CONVERSATIONS_ROUTE)
 
 /** The badge text of an unread total: "99+" above 99, none at 0. */

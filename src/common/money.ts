@@ -43,3 +43,9 @@ export function splitFen(fen: number): { integer: string; decimals: string } {
     decimals: String(abs % 100).padStart(2, '0'),
   }
 }
+
+/** An amount in fen as yuan text for a label: whole yuan without decimals, else two decimals. */
+export function fenLabel(fen: number): string {
+  const { integer, decimals } = splitFen(fen)
+  return decimals === '00' ? integer : `${integer}.${decimals}`
+}

@@ -24,6 +24,7 @@ import type PSwiperImgComponent from './p-swiper-img/p-swiper-img.vue'
 import type PSelectPersonComponent from './p-select-person/p-select-person.vue'
 import type PRichTextComponent from './p-rich-text/p-rich-text.vue'
 import type PUpComponent from './p-up/p-up.vue'
+import type PCouponComponent from './p-coupon/p-coupon.vue'
 
 // the sanitiser and the upload come with the first page that shows them, not with the first screen
 const PRichText = defineAsyncComponent(() => import('./p-rich-text/p-rich-text.vue'))
@@ -37,6 +38,7 @@ const PPersonBig = defineAsyncComponent(() => import('./p-person-big/p-person-bi
 const PPetition = defineAsyncComponent(() => import('./p-petition/p-petition.vue'))
 const PSwiperImg = defineAsyncComponent(() => import('./p-swiper-img/p-swiper-img.vue'))
 const PSelectPerson = defineAsyncComponent(() => import('./p-select-person/p-select-person.vue'))
+const PCoupon = defineAsyncComponent(() => import('./p-coupon/p-coupon.vue'))
 
 /** The shared components under the tags the pages use. */
 export const sharedComponents = {
@@ -63,6 +65,7 @@ export const sharedComponents = {
   'p-petition': PPetition,
   'p-swiper-img': PSwiperImg,
   'p-select-person': PSelectPerson,
+  'p-coupon': PCoupon,
   'p-address-nav-bar': PAddressNavBar,
   'p-address-pop': PAddressPop,
 } as const
@@ -99,6 +102,7 @@ declare module 'vue' {
     PPetition: typeof PPetitionComponent
     PSwiperImg: typeof PSwiperImgComponent
     PSelectPerson: typeof PSelectPersonComponent
+    PCoupon: typeof PCouponComponent
     PAddressNavBar: typeof PAddressNavBar
     PAddressPop: typeof PAddressPop
   }

@@ -22,5 +22,7 @@ export const remotePictures = {
   rankingRepeat: env.VITE_PICTURE_RANKING_REPEAT || '/fake-media/rank/head-1.svg',
   rankingPraise: env.VITE_PICTURE_RANKING_PRAISE || '/fake-media/rank/head-2.svg',
   rankingOvertime: env.VITE_PICTURE_RANKING_OVERTIME || '/fake-media/rank/head-3.svg',
+  /** the me tab's banner of the official-account code page */
+  meOfficialAccount: env.VITE_PICTURE_ME_OFFICIAL_ACCOUNT || '/fake-media/me/official-account.svg',
   rankingPopular: env.VITE_PICTURE_RANKING_POPULAR || '/fake-media/rank/head-4.svg',
 }

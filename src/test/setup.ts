@@ -27,6 +27,7 @@ import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
 import { resetPermissionTipPlugin } from '@/platform/permission-tips'
 import { resetWebViewBridge } from '@/platform/webview-bridge'
+import { resetWindowSizeProvider } from '@/platform/window-size'
 import { resetChatService } from '@/platform/chat'
 import { installChatPeer } from '~mock/chat-peer'
 import { resetCarrierLogin } from '@/platform/carrier/carrier-login'
@@ -78,6 +79,7 @@ afterEach(() => {
   resetSession()
   resetPermissionTipPlugin()
   resetWebViewBridge()
+  resetWindowSizeProvider()
   resetChatService()
   resetCarrierLogin()
   resetPushClient()

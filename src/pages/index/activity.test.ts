@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { couponsOf } from '~mock/groups/coupon'
+import { techniciansDb } from '~mock/technicians'
 import { StorageKey } from '@/common/keys'
 import { navigateBack, switchTab, topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
@@ -51,7 +52,7 @@ describe('welfare activity page', () => {
     await app.settle()
     expect(sent).toEqual([{ page_size: 10, page: 1 }])
     expect(page.find('[data-guest]').exists()).toBe(false)
-    expect(page.findAll('[data-coupon]')).toHaveLength(3)
+    expect(page.findAll('[data-coupon]')).toHaveLength(couponsOf(TOKEN).length)
   })
 
   it.each([
@@ -62,7 +63,7 @@ describe('welfare activity page', () => {
     await page.findAll('[data-use]')[index]!.trigger('click')
     await app.loaded(route)
     expect(topPage.value?.route).toBe(route)
-    if (route === 'pages/person/detail') expect(topPage.value?.query.id).toBe(String(couponsOf(TOKEN)[1]!.tech_id))
+    if (route === 'pages/person/detail') expect(topPage.value?.query.id).toBe(String(techniciansDb().technicians[couponsOf(TOKEN)[1]!.techIndex!]!.id))
   })
 
   it('should show nothing under the heading for no coupons, and leave loading on a refusal', async () => {

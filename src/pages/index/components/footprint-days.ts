@@ -1,0 +1,40 @@
+import type { FootprintRow } from '@/api/history'
+
+/**
+ * The day header of each row: the day on its first row only, so a day that runs over a page
+ * boundary keeps one header.
+ */
+export function dayHeaders(rows: readonly Pick<FootprintRow<unknown>, 'date_by'>[]): string[] {
+  const seen = new Set<string>()
+  return rows.map(({ date_by }) => {
+    if (seen.has(date_by)) return ''
+    seen.add(date_by)
+    return date_by
+  })
+}
+
+export interface DayGroup<T> {
+  date_by: string
+  list: T[]
+}
+
+const dayValue = (text: string) => {
+  const time = new Date(text.replace(/-/g, '/')).getTime()
+  return Number.isNaN(time) ? -Infinity : time
+}
+
+/** Rows gathered by day, newest day first; within a day the rows keep their order. */
+export function groupByDay<T>(rows: readonly FootprintRow<T>[]): DayGroup<T>[] {
+  const groups: DayGroup<T>[] = []
+  const byDay = new Map<string, DayGroup<T>>()
+  for (const row of rows) {
+    let group = byDay.get(row.date_by)
+    if (!group) {
+      group = { date_by: row.date_by, list: [] }
+      byDay.set(row.date_by, group)
+      groups.push(group)
+    }
+    group.list.push(row.detail)
+  }
+  return groups.sort((a, b) => dayValue(b.date_by) - dayValue(a.date_by))
+}
