@@ -67,7 +67,7 @@ describe('from the service items to a booking', () => {
     const hit = (x: number, y: number) =>
       page.evaluate(([px, py]) => {
         const el = document.elementFromPoint(px!, py!)
-        return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : ''
+        return el ? `${el.tagName.toLowerCase()}.${el.className}` : ''
       }, [x, y])
     const bar = (await item.locator('.p-nav-bar').first().boundingBox())!
     expect(await hit(bar.x + 20, bar.y + bar.height / 2)).toContain('p-overlay')

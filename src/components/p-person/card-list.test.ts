@@ -55,8 +55,8 @@ describe('the card list wiring', () => {
       { date_by: '昨天', detail: card(a!) },
     ])
     const cards = useCardList(list, { cardOf: (row) => row.detail, withCard: (row, detail) => ({ ...row, detail }) })
-    const first = cards.follow({ ...list.items[0]!.detail, index: 0 })
-    void cards.follow({ ...list.items[2]!.detail, index: 2 })
+    const first = cards.follow(list.items[0]!.detail)
+    void cards.follow(list.items[2]!.detail)
     await first
     await settle()
     expect(sent).toEqual([{ path: 'follow', body: { technician_id: a } }])
