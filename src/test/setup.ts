@@ -22,6 +22,7 @@ import { resetStatistics } from '@/platform/stats'
 import { resetAppBadge } from '@/platform/badge'
 import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
 import { resetUrlOpener } from '@/platform/open-url'
+import { resetAppLauncher, resetPaymentService } from '@/platform/payment'
 import { resetImagePreviewer } from '@/platform/preview'
 import { resetApiRequest } from '@/api/request'
 import { resetSession } from '@/api/session'
@@ -74,6 +75,8 @@ afterEach(() => {
   resetAndroidTask()
   resetNativeToast()
   resetUrlOpener()
+  resetPaymentService()
+  resetAppLauncher()
   resetImagePreviewer()
   resetApiRequest()
   resetSession()
