@@ -18,19 +18,7 @@ interface Ledger {
   cards: { id: number; balance: number }[]
 }
 
-/** Signs in through the fake backend's one-tap sign-in and stores the session as the app would. */
-async function signIn(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const res = await fetch('https://api.quelmo.test/api/user/ios/auth/quick-signin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ openid: 'e2e-pay', access_token: 'e2e-pay' }),
-    })
-    const { data } = (await res.json()) as { data: { token: string } }
-    localStorage.setItem('quelmo:user', JSON.stringify(data))
-    return data.token
-  })
-}
+const TOKEN = 'e2e-pay'
 
 const fake = (page: Page, path: string, body: unknown) =>
   page.evaluate(
@@ -54,9 +42,9 @@ async function sheetReady(page: Page) {
 
 describe('payment sheet', () => {
   it('pays a new order by balance, in the WeChat app, after an abandoned try, and never takes an unconfirmed platform call for success', async () => {
-    const { page, errors } = await openPhone(browser(), '/')
+    const { page, errors } = await openPhone(browser(), '/', { storage: { user: { token: TOKEN } } })
     await expect.poll(() => routeOf(page)).toBeTruthy()
-    const token = await signIn(page)
+    const token = TOKEN
 
     // by balance: the money comes off the card at once
     await openSheet(page)

@@ -1,3 +1,5 @@
+import { registerReset } from './resets'
+
 /** The platform's own payment call (WeChat Pay or Alipay inside the app), and launching an app on iOS. */
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -34,6 +36,8 @@ export function resetPaymentService() {
 
 export const requestPayment = (request: PaymentRequest) => payment.requestPayment(request)
 
+registerReset(resetPaymentService)
+
 /** iOS: hands a link to the system to launch the application it names. */
 export interface AppLauncher {
   /** rejects with an `{ errMsg }` record when no application took the link */
@@ -61,3 +65,5 @@ export function resetAppLauncher() {
 }
 
 export const launchApplication = (action: string) => launcher.launch(action)
+
+registerReset(resetAppLauncher)

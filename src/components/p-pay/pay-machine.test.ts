@@ -66,7 +66,6 @@ function sheet(request: PayRequest, replies?: Parameters<typeof fakeBackend>[0])
   const machine = createPayMachine({
     request: () => request,
     api: backend.api,
-    token: () => 'tk-1',
     events: {
       upData: (p) => {
         events.push('upData')

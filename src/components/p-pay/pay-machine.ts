@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import * as payApi from '@/api/pay'
 import type { BalanceCard, BalanceData, PayAnswer, PayChannel, PayInfo } from '@/api/pay'
-import { LOGIN_PAGE, storedUser } from '@/api/session'
+import { LOGIN_PAGE } from '@/api/session'
 import type { ApiResponse } from '@/api/types'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { jump } from '@/common/jump'
@@ -10,6 +10,7 @@ import { navigateTo } from '@/platform/router'
 import { reportEvent } from '@/platform/stats'
 import { getStorage } from '@/platform/storage'
 import { showLoading, showToast } from '@/platform/ui/ui'
+import { useSessionStore } from '@/stores/session'
 import { goPay, type GoPayOutcome } from './go-pay'
 
 type Id = number | string
@@ -67,8 +68,6 @@ export interface PayMachineOptions {
   api?: PayApi
   /** starts the outside payment; the sheet's own `goPay` unless a test replaces it */
   start?: typeof goPay
-  /** the token of the signed-in customer, for the bodies that carry it */
-  token?: () => string
 }
 
 /** Pauses of the re-check: the first 10 ms after the return, then growing until the sheet gives up. */
@@ -149,7 +148,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function createPayMachine(options: PayMachineOptions) {
   const api = options.api ?? payApi
   const start = options.start ?? goPay
-  const token = options.token ?? (() => storedUser()?.token ?? '')
+  const session = useSessionStore()
+  const token = () => session.user?.token ?? ''
 
   const state = reactive({
     channels: INITIAL_CHANNELS.map((c) => ({ ...c })) as PayChannel[],
@@ -414,7 +414,7 @@ export function createPayMachine(options: PayMachineOptions) {
   /** "立即支付". */
   async function pay() {
     if (state.phase !== 'idle' || !isOpen) return
-    if (!storedUser()) {
+    if (!session.signedIn) {
       navigateTo(LOGIN_PAGE)
       return
     }
