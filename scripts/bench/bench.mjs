@@ -156,7 +156,10 @@ async function launchOnce(browser, url, replay) {
   let files = 0
   let images = 0
   let lastActivity = Date.now()
+  const t0 = Date.now()
+  const trace = process.env.BENCH_TRACE && replay ? new Map() : undefined
   cdp.on('Network.requestWillBeSent', (e) => {
+    trace?.set(e.requestId, { url: e.request.url.replace(/^https?:\/\/[^/]+/, ''), start: Date.now() - t0 })
     inflight.add(e.requestId)
     lastActivity = Date.now()
     if (/\/__o\//.test(e.request.url) && e.type !== 'Image') {
@@ -172,6 +175,8 @@ async function launchOnce(browser, url, replay) {
     headerBytes.set(e.requestId, e.response.encodedDataLength ?? 0)
   })
   cdp.on('Network.loadingFinished', (e) => {
+    const t = trace?.get(e.requestId)
+    if (t) t.end = Date.now() - t0
     inflight.delete(e.requestId)
     lastActivity = Date.now()
     const type = types.get(e.requestId)
@@ -198,6 +203,7 @@ async function launchOnce(browser, url, replay) {
   }
   const marks = await page.evaluate(() => window.__bench)
   await context.close()
+  for (const t of trace?.values() ?? []) console.log(`    ${String(t.start).padStart(6)} ${String(t.end ?? '-').padStart(6)} ${t.url.slice(0, 100)}`)
   const twice = [...sent.values()].filter((n) => n > 1).length
   return { ...marks, bytes, files, images, twice }
 }

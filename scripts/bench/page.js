@@ -1,4 +1,3 @@
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver */
 // Functions that run inside the measured page; they see only their arguments.
 
 /** Installed before any script of the page: paint entries and the first technician card shown. */
