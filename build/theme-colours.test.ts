@@ -1,16 +1,17 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
-// the test run hands CSS modules over empty: style sheets are read from disk
-const read = (path: string) => readFileSync(join(process.cwd(), path), 'utf8')
-const theme = read('src/styles/theme.css')
-const sources: Record<string, string> = {
-  ...import.meta.glob<string>('/src/**/*.vue', { query: '?raw', import: 'default', eager: true }),
-  ...Object.fromEntries(
-    Object.keys(import.meta.glob(['/src/**/*.css', '!/src/styles/theme.css'])).map((path) => [path, read(path.slice(1))]),
-  ),
-}
+// the app's style sheets and components, read as they stand on disk
+const SRC = join(import.meta.dirname, '../src')
+const THEME = 'styles/theme.css'
+const read = (path: string) => readFileSync(join(SRC, path), 'utf8')
+const theme = read(THEME)
+const sources: Record<string, string> = Object.fromEntries(
+  readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .filter((path) => /\.(vue|css)$/.test(path) && path !== THEME)
+    .map((path) => [path, read(path)]),
+)
 
 const HEX = /#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{3})(?![0-9a-zA-Z_-])/g
 const norm = (hex: string) => {
