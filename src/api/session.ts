@@ -1,8 +1,8 @@
 import { StorageKey } from '@/common/keys'
+import { PATH, ROUTE } from '@/config/routes'
 import { navigateTo, topPage } from '@/platform/router'
 import { getStorage, removeStorage } from '@/platform/storage'
 
-export const LOGIN_PAGE = '/pages/index/login'
 
 /** The stored sign-in; only `token` is read by the app. */
 export interface UserSession {
@@ -41,8 +41,8 @@ export function endSession() {
 
 /** Several refusals at once, or a 401 that also carries 888, open one login page. */
 export function openLoginPage() {
-  if (topPage.value?.route === LOGIN_PAGE.slice(1)) return
-  navigateTo(LOGIN_PAGE)
+  if (topPage.value?.route === ROUTE.login) return
+  navigateTo(PATH.login)
 }
 
 export function resetSession() {

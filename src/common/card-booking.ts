@@ -7,7 +7,6 @@ import { isSwitchOn } from './switches'
 import {
   type BookingStateTag,
   type CardReport,
-  DETAIL_PAGE,
   type Id,
   isFollowed,
   openRequestOf,
@@ -15,6 +14,7 @@ import {
   stateColor,
   type TechnicianCard,
 } from './technician'
+import { PATH } from '@/config/routes'
 
 export interface CardBookingEvents {
   /** a bookable state, or one the app does not know: the page decides */
@@ -50,7 +50,7 @@ export function useTechnicianCard(card: () => TechnicianCard, events: CardBookin
     colour: computed(() => stateColor(tag.value)),
     followed: computed(() => isFollowed(card())),
     press: useCardBooking(card, events).press,
-    openDetail: () => jump({ url: DETAIL_PAGE, data: { ...openRequestOf(card()) }, login: true }),
+    openDetail: () => jump({ url: PATH.detail, data: { ...openRequestOf(card()) }, login: true }),
     openRanking: () => jump({ url: RANKING_PAGE, data: { rank_type: card().rank_info?.rank_type ?? '' }, login: true }),
   }
 }
