@@ -143,6 +143,23 @@ describe('home tab', () => {
       expect(topPage.value?.route).toBe('pages/index/login')
     })
 
+    it('should not open with an empty list, and open on a later show that brings coupons', async () => {
+      fakeServer.use(
+        http.post('*/api/user/ios/portal/tabs', () => HttpResponse.json({ code: 200, msg: '', data: { show_ai: 1, status: 0, coupon: [] } }), {
+          once: true,
+        }),
+      )
+      const app = await home()
+      const popup = () => app.page().find('[data-testid="new-user-coupons"]')
+      expect(popup().isVisible()).toBe(false)
+      switchTab('/pages/me/me')
+      await app.settle()
+      switchTab('/pages/index/index')
+      await app.settle(4)
+      expect(popup().isVisible()).toBe(true)
+      expect(popup().findAll('.home__coupon-row')).toHaveLength(3)
+    })
+
     it('should not be offered to a signed-in customer', async () => {
       signIn()
       const app = await home()
