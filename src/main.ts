@@ -6,6 +6,7 @@ import './styles/global.css'
 import App from './App.vue'
 import { prepareApp, startApp } from './app/start'
 import { components } from './components'
+import { createStores } from './stores'
 
 async function main() {
   if (__FAKE_BACKEND__) {
@@ -13,7 +14,7 @@ async function main() {
     await startFakeBackend()
   }
   prepareApp()
-  startApp(createApp(App).use(components), '#app')
+  startApp(createApp(App).use(createStores()).use(components), '#app')
 }
 
 void main()

@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Opening outside apps (by their scheme) and outside pages (by their address). */
 export interface UrlOpener {
   /** rejects with an `{ errMsg }` record when nothing could be opened */
@@ -31,3 +32,5 @@ export function resetUrlOpener() {
 }
 
 export const openURL = (url: string) => opener.open(url)
+
+registerReset(resetUrlOpener)

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
+import { BOOTSTRAP } from '~mock/groups/setup'
 import { fakeServer } from '~mock/node'
+import { applyBootstrap } from '@/app/launch'
 import { StorageKey } from '@/common/keys'
 import { chat } from '@/platform/chat'
 import { deliverPush, localNotifications } from '@/platform/push-messages'
@@ -111,6 +113,20 @@ describe('home tab', () => {
       await app.settle(4)
       expect(requests('catalog/items')).toBe(0)
       expect(requests('portal/tabs')).toBe(2)
+    })
+
+    it.each([
+      ['a text', '西湖区'],
+      ['a number', 0],
+      ['a list', [30.26, 120.13]],
+    ])('should load once the launch brings its default place over %s stored as the place', async (_, stored) => {
+      setStorage(StorageKey.newAddress, stored)
+      const requests = countRequests()
+      const app = await home({ place: false })
+      expect(requests('catalog/items')).toBe(0)
+      applyBootstrap(BOOTSTRAP)
+      await app.settle(4)
+      expect(requests('catalog/items')).toBe(1)
     })
 
     it('should page the ongoing orders with the line under them', async () => {

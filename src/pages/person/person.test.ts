@@ -106,8 +106,8 @@ describe('technicians tab', () => {
     reLaunch(buildUrl(`/${ROUTE}`, { lat: '30.28', lng: '120.16', city: '杭州市', poi_name: '武林广场' }))
     await app.loaded(ROUTE)
     expect(getStorage(StorageKey.newAddress)).toEqual({
-      latitude: '30.28',
-      longitude: '120.16',
+      latitude: 30.28,
+      longitude: 120.16,
       city: '杭州市',
       district: '武林广场',
       poiName: '武林广场',

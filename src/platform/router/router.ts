@@ -5,6 +5,7 @@ import { TAB_ITEMS } from '@/config/tabbar'
 import { PageContext } from './context'
 import { type NavResult, type PageEntry, PageStack, type StackEvent } from './stack'
 import { buildUrl, parseUrl, type QueryInput } from './url'
+import { registerReset } from '../resets'
 
 const contexts = new Map<number, PageContext>()
 
@@ -164,3 +165,5 @@ export function resetRouter() {
   heldStartPage = undefined
   stack.value = new PageStack({ findRoute, onEvent: onStackEvent })
 }
+
+registerReset(resetRouter)

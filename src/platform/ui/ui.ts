@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { registerReset } from '../resets'
 
 export interface ToastOptions {
   title: string
@@ -110,3 +111,5 @@ export function resetUi() {
   while (uiState.modals.length) answerModal(false)
   answerActionSheet(undefined)
 }
+
+registerReset(resetUi)
