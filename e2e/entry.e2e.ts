@@ -73,6 +73,13 @@ describe('a start on a deep address', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await page.reload()
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    // typed while the app runs, over a page with one below
+    await navigate(page, '/pages/me/about')
+    await expect.poll(() => routeOf(page)).toBe('pages/me/about')
+    await page.goto(new URL('/#/pages/webView/webView?weburl=https%3A%2F%2Fevil.example.test%2Fx', page.url()).href)
+    await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    await page.goto(new URL('/#/pages/me/license', page.url()).href)
+    await expect.poll(() => routeOf(page)).toBe('pages/me/license')
     expect(await page.locator('iframe').count()).toBe(0)
     expect(outside).toEqual([])
   })

@@ -51,22 +51,30 @@ export function handleBackKey() {
   else navigateBack()
 }
 
+// while the entry page runs, the address keeps naming the page that opens after it
+function addressOf(page: PageEntry): string {
+  const held = page.row.isEntry ? heldStartUrl() : undefined
+  return held ? `#${held}` : hashOf(page)
+}
+
 /**
  * Keeps the address bar on the top page, and lends the browser's back button to the page stack:
  * while there is a page to go back to, one spare history entry stands ahead of it.
  */
 export function bindAddressBar(win: Window = window) {
   let armed = false
+  // the address of the entry behind the spare one: a pop that lands there is the back button
+  let belowHash = ''
   let ignoredPops = 0
 
   const sync = () => {
     const top = topPage.value
     if (!top) return
-    // while the entry page runs, the address keeps naming the page that opens after it
-    const held = top.row.isEntry ? heldStartUrl() : undefined
-    const hash = held ? `#${held}` : hashOf(top)
+    const hash = addressOf(top)
     const wantArmed = pages.value.length > 1 && !top.row.isQuit
     if (wantArmed && !armed) {
+      belowHash = addressOf(pages.value[pages.value.length - 2]!)
+      win.history.replaceState(win.history.state, '', belowHash)
       win.history.pushState({ quelmo: true }, '', hash)
       armed = true
     } else if (!wantArmed && armed) {
@@ -88,11 +96,14 @@ export function bindAddressBar(win: Window = window) {
     }
     if (armed) {
       armed = false
-      handleBackKey()
-      sync()
-      return
+      if (win.location.hash === belowHash) {
+        handleBackKey()
+        sync()
+        return
+      }
     }
-    // an entry from before this start (a reload): it names a page as an outside address does
+    // an address typed or followed while the app runs, or an entry from before this start (a
+    // reload): it names a page as an outside address does
     const url = outsideTarget(win.location.hash)
     const top = topPage.value
     if (top?.row.isEntry) {
