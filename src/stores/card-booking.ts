@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { workersFollow, workersUnfollow } from '@/api/workers'
 import { bookingButton } from './booking'
-import { jump } from './jump'
-import { StorageKey } from './keys'
-import { isSwitchOn } from './switches'
+import { jump } from '@/common/jump'
+import { StorageKey } from '@/common/keys'
+import { isSwitchOn } from '@/common/switches'
 import {
   type BookingStateTag,
   type CardReport,
@@ -14,7 +14,7 @@ import {
   RANKING_PAGE,
   stateColor,
   type TechnicianCard,
-} from './technician'
+} from '@/common/technician'
 
 export interface CardBookingEvents {
   /** a bookable state, or one the app does not know: the page decides */
