@@ -65,7 +65,6 @@ describe('welfare activity page', () => {
     await app.settle()
     expect(page.findAll('[data-coupon]')).toHaveLength(0)
     expect(page.find('[data-guest]').exists()).toBe(true)
-
   })
 
   it('should drop coupons that arrive after the customer signed out', async () => {
