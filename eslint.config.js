@@ -5,6 +5,18 @@ import tseslint from 'typescript-eslint'
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history']
 const layerMessage = 'Browser globals belong to src/platform/: ask the platform layer for this facility.'
+const oneStepEach = { selector: 'SequenceExpression', message: 'Write the steps apart.' }
+
+// the storage keys and events that a store of src/stores/ alone writes and sends
+const storeMessage = 'Only its store in src/stores/ writes this storage key or sends this event: call the store.'
+const writes = ':matches([callee.name=/^(setStorage|removeStorage)$/], [callee.property.name=/^(setStorage|removeStorage)$/])'
+const sends = ':matches([callee.name="emit"], [callee.property.name="emit"])'
+const storeOwned = [
+  `CallExpression${writes}[arguments.0.property.name=/^(user|imData|newAddress|initAddress|expiryTime)$/]`,
+  `CallExpression${writes}[arguments.0.value=/^(user|imData|newAddress|init-address|expiryTime)$/]`,
+  `CallExpression${sends}[arguments.0.property.name="newAddress"]`,
+  `CallExpression${sends}[arguments.0.value="newAddress"]`,
+].map((selector) => ({ selector, message: storeMessage }))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'coverage/**'] },
@@ -25,8 +37,13 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
-      'no-restricted-syntax': ['error', { selector: 'SequenceExpression', message: 'Write the steps apart.' }],
+      'no-restricted-syntax': ['error', oneStepEach],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/stores/**', 'src/**/*.test.ts', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', oneStepEach, ...storeOwned] },
   },
   {
     // the layer rule: only the platform layer touches the browser

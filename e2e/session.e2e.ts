@@ -46,6 +46,8 @@ describe('signing out', () => {
     const after = await openWelfare(page)
     await expect.poll(() => after.locator('[data-guest]').isVisible()).toBe(true)
     expect(await after.locator('[data-coupon]').count()).toBe(0)
+    // past the "已退出" toast and the page's opening
+    await page.waitForTimeout(1600)
     await screenshot(page, 'welfare-signed-out')
     expect(errors).toEqual([])
   })
