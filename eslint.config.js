@@ -5,18 +5,30 @@ import tseslint from 'typescript-eslint'
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history']
 const layerMessage = 'Browser globals belong to src/platform/: ask the platform layer for this facility.'
-const oneStepEach = { selector: 'SequenceExpression', message: 'Write the steps apart.' }
+const steps = { selector: 'SequenceExpression', message: 'Write the steps apart.' }
+// the paths that were once spelled in many places; PATH and ROUTE of src/config/routes.ts hold them
+const routePath = '^\\/?pages\\/(index\\/(index|login)|person\\/(detail|person)|webView\\/(webView|richText))([?#]|$)'
+const routeMessage = 'Take route paths from PATH or ROUTE of @/config/routes.'
+const routeRules = [
+  { selector: `Literal[value=/${routePath}/]`, message: routeMessage },
+  { selector: `TemplateElement[value.raw=/${routePath}/]`, message: routeMessage },
+]
 
 // the storage keys and events that a store of src/stores/ alone writes and sends
 const storeMessage = 'Only its store in src/stores/ writes this storage key or sends this event: call the store.'
 const writes = ':matches([callee.name=/^(setStorage|removeStorage)$/], [callee.property.name=/^(setStorage|removeStorage)$/])'
 const sends = ':matches([callee.name="emit"], [callee.property.name="emit"])'
-const storeOwned = [
+const storeRules = [
   `CallExpression${writes}[arguments.0.property.name=/^(user|imData|newAddress|initAddress|expiryTime)$/]`,
   `CallExpression${writes}[arguments.0.value=/^(user|imData|newAddress|init-address|expiryTime)$/]`,
   `CallExpression${sends}[arguments.0.property.name="newAddress"]`,
   `CallExpression${sends}[arguments.0.value="newAddress"]`,
 ].map((selector) => ({ selector, message: storeMessage }))
+
+// one setting of no-restricted-syntax replaces another, so each set of files names all of its selectors
+const sources = ['src/**/*.ts', 'src/**/*.vue']
+const notTests = ['src/**/*.test.ts', 'src/test/**']
+const restricted = (...rules) => ({ 'no-restricted-syntax': ['error', steps, ...rules] })
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'coverage/**'] },
@@ -37,13 +49,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
-      'no-restricted-syntax': ['error', oneStepEach],
+      'no-restricted-syntax': ['error', steps],
     },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/stores/**', 'src/**/*.test.ts', 'src/test/**'],
-    rules: { 'no-restricted-syntax': ['error', oneStepEach, ...storeOwned] },
   },
   {
     // the layer rule: only the platform layer touches the browser
@@ -57,6 +64,13 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: sources,
+    ignores: ['src/config/routes.ts', 'src/stores/**', ...notTests],
+    rules: restricted(...routeRules, ...storeRules),
+  },
+  { files: ['src/stores/**'], ignores: notTests, rules: restricted(...routeRules) },
+  { files: ['src/config/routes.ts'], rules: restricted(...storeRules) },
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
