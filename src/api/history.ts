@@ -14,7 +14,7 @@ export interface FootprintRow<T> {
   detail: T
 }
 
-export const historyWorkers = (body: { page_size: number; page: number }) =>
+export const historyWorkers = (body?: { page_size: number; page: number }) =>
   apiRequest.post<{ lists: FootprintRow<TechnicianCard>[] }>('api/user/ios/history/workers', body)
 
 export const historyPosts = (body: { page_size: number; page: number }) =>

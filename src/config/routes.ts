@@ -45,6 +45,16 @@ export const ROUTE = {
   webView: 'pages/webView/webView',
   chat: 'chat-kit/pages/chat/index',
   updatePopup: 'app-update/pages/upgrade-popup',
+  orderList: 'pages/order/order',
+  orderSearch: 'pages/order/search',
+  orderDetail: 'pages/order/detail',
+  orderTip: 'pages/order/grant',
+  orderExtend: 'pages/order/add-clock',
+  orderReview: 'pages/order/appraise',
+  orderReport: 'pages/order/report',
+  orderRefund: 'pages/order/retreat',
+  booking: 'pages/order/an-order',
+  footprints: 'pages/index/record',
 } as const
 
 type RouteKey = keyof typeof ROUTE
