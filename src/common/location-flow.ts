@@ -75,3 +75,13 @@ export function storeCurrentAddress(address: CurrentAddress) {
 }
 
 export const readCurrentAddress = () => getStorage<CurrentAddress>(StorageKey.newAddress)
+
+/**
+ * An address the customer chose on an address page: it becomes current, the header keeps it for
+ * this run of the app, and a snooze keeps the location prompt away for that long.
+ */
+export function chooseCurrentAddress(address: CurrentAddress, snoozeMs?: number) {
+  if (snoozeMs) setStorage(StorageKey.expiryTime, Date.now() + snoozeMs)
+  setStorage(StorageKey.initAddress, true)
+  storeCurrentAddress(address)
+}
