@@ -1,4 +1,5 @@
 import { StorageKey } from '@/common/keys'
+import { placeOf } from '@/common/records'
 import { type HttpFailure, httpRequest, isHttpFailure } from '@/platform/http'
 import { getAdvertisingId, readOaid } from '@/platform/identifiers'
 import { getNetworkType, type NetworkStatus, offNetworkStatusChange, onNetworkStatusChange } from '@/platform/network'
@@ -7,8 +8,9 @@ import { appRuntime, getChannel, getResourceProperty } from '@/platform/runtime'
 import { getSystemInfo, querySystemInfo, type SystemInfo } from '@/platform/system'
 import { getStorage } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui/ui'
-import { endSession, openLoginPage, type UserSession } from './session'
+import { endSession, openLoginPage, storedUser } from './session'
 import type { ApiResponse } from './types'
+import { registerReset } from '@/platform/resets'
 
 export type EnvName = 'prod' | 'test' | 'dev'
 
@@ -179,8 +181,8 @@ async function waitForNetwork(): Promise<void> {
 
 async function gatherHeaders(): Promise<[HeaderName, string][]> {
   let channelCode = getChannel()
-  const address = getStorage<StoredAddress>(StorageKey.newAddress)
-  const user = getStorage<UserSession>(StorageKey.user)
+  const address = placeOf(getStorage(StorageKey.newAddress))
+  const user = storedUser()
   const adsCallback = getStorage<string>(StorageKey.callback)
 
   let system: SystemInfo | undefined
@@ -207,8 +209,8 @@ async function gatherHeaders(): Promise<[HeaderName, string][]> {
     typeCode,
     version,
     channelCode,
-    address: address && typeof address === 'object' ? address : undefined,
-    token: user && typeof user === 'object' ? user.token : undefined,
+    address,
+    token: user?.token,
     oaid,
     idfa,
     adsCallback: typeof adsCallback === 'string' ? adsCallback : undefined,
@@ -308,3 +310,5 @@ export const apiRequest = Object.assign(send, { get, post, env })
 export function resetApiRequest() {
   baseUrl = ENVIRONMENTS[START_ENV]
 }
+
+registerReset(resetApiRequest)

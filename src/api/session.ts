@@ -1,18 +1,16 @@
 import { StorageKey } from '@/common/keys'
+import { type UserSession, userSessionOf } from '@/common/records'
+import { registerReset } from '@/platform/resets'
 import { navigateTo, topPage } from '@/platform/router'
-import { getStorage, removeStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
+
+export type { UserSession } from '@/common/records'
 
 export const LOGIN_PAGE = '/pages/index/login'
 
-/** The stored sign-in; only `token` is read by the app. */
-export interface UserSession {
-  token: string
-  [field: string]: unknown
-}
-
+/** The stored sign-in, read by its shape; the session store alone writes it. */
 export function storedUser(): UserSession | undefined {
-  const user = getStorage<UserSession>(StorageKey.user)
-  return user && typeof user === 'object' ? user : undefined
+  return userSessionOf(getStorage(StorageKey.user))
 }
 
 export const isSignedIn = () => storedUser() !== undefined
@@ -20,16 +18,17 @@ export const isSignedIn = () => storedUser() !== undefined
 type SignedOutListener = () => void
 const signedOut = new Set<SignedOutListener>()
 
-/** The chat layer signs out of the chat service here when the backend ends the session. */
+/**
+ * The session store listens here: the request function sits below the stores and cannot call
+ * them, so it reports a refused sign-in and the store forgets the customer.
+ */
 export function onSignedOut(listener: SignedOutListener): () => void {
   signedOut.add(listener)
   return () => signedOut.delete(listener)
 }
 
-/** The backend refused the sign-in: forget the user and the chat credentials that came with it. */
+/** The backend refused the sign-in (HTTP 401 or code 888). */
 export function endSession() {
-  removeStorage(StorageKey.user)
-  removeStorage(StorageKey.imData)
   for (const listener of [...signedOut]) {
     try {
       listener()
@@ -48,3 +47,5 @@ export function openLoginPage() {
 export function resetSession() {
   signedOut.clear()
 }
+
+registerReset(resetSession)

@@ -1,7 +1,8 @@
 import { AppEvent } from '@/common/keys'
-import { noticeOf, updateUnreadBadge } from '@/common/chat'
+import { noticeOf } from '@/common/chat'
 import { chat, type ChatUserProfile, type MessageReceivedEvent } from '@/platform/chat'
 import { emit } from '@/platform/events'
+import { updateUnreadBadge } from '@/stores/chat'
 
 /** Relays each incoming text message as "newMsg"; other kinds are left to the chat pages. */
 export function relayMessages(event: MessageReceivedEvent | undefined) {

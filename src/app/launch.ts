@@ -1,10 +1,10 @@
 import { type BootstrapConfig, type BootstrapRequest, setupBootstrap } from '@/api/setup'
 import type { CurrentAddress } from '@/common/address'
-import { AppEvent, StorageKey } from '@/common/keys'
+import { StorageKey } from '@/common/keys'
 import { companyInfo } from '@/config/company'
 import { setAppBadgeNumber } from '@/platform/badge'
-import { emit } from '@/platform/events'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { useCurrentAddressStore } from '@/stores/current-address'
 import { startChatWatchers } from './chat-watchers'
 
 export const CHAT_WATCH_DELAY = 1000
@@ -47,13 +47,8 @@ function defaultAddress(config: BootstrapConfig): CurrentAddress | undefined {
  */
 export function applyBootstrap(config: BootstrapConfig | null | undefined) {
   const data: BootstrapConfig = config && typeof config === 'object' ? config : {}
-  if (getStorage(StorageKey.newAddress) === undefined) {
-    const address = defaultAddress(data)
-    if (address) {
-      setStorage(StorageKey.newAddress, address)
-      emit(AppEvent.newAddress)
-    }
-  }
+  const address = defaultAddress(data)
+  if (address) useCurrentAddressStore().offerDefault(address)
   setStorage(StorageKey.company, { ...companyInfo })
   if (isWebAddress(data.wechat_image_url)) setStorage(StorageKey.wechatImageUrl, data.wechat_image_url)
   if (isWebAddress(data.customer_service_url)) setStorage(StorageKey.service, data.customer_service_url)
@@ -75,7 +70,7 @@ async function bootstrap() {
 export function onLaunch() {
   setTimeout(startChatWatchers, CHAT_WATCH_DELAY)
   setAppBadgeNumber(0)
-  removeStorage(StorageKey.initAddress)
+  useCurrentAddressStore().startLaunch()
   removeStorage(StorageKey.orderGrab)
   void bootstrap()
 }

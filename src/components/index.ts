@@ -26,6 +26,7 @@ import type PRichTextComponent from './p-rich-text/p-rich-text.vue'
 import type PUpComponent from './p-up/p-up.vue'
 import type PCouponComponent from './p-coupon/p-coupon.vue'
 import type PMapComponent from './p-map/p-map.vue'
+import type PPayComponent from './p-pay/p-pay.vue'
 
 // the sanitiser and the upload come with the first page that shows them, not with the first screen
 const PRichText = defineAsyncComponent(() => import('./p-rich-text/p-rich-text.vue'))
@@ -42,6 +43,7 @@ const PSelectPerson = defineAsyncComponent(() => import('./p-select-person/p-sel
 const PCoupon = defineAsyncComponent(() => import('./p-coupon/p-coupon.vue'))
 // the map view comes with the pages that show a map
 const PMap = defineAsyncComponent(() => import('./p-map/p-map.vue'))
+const PPay = defineAsyncComponent(() => import('./p-pay/p-pay.vue'))
 
 /** The shared components under the tags the pages use. */
 export const sharedComponents = {
@@ -70,6 +72,7 @@ export const sharedComponents = {
   'p-select-person': PSelectPerson,
   'p-coupon': PCoupon,
   'p-map': PMap,
+  'p-pay': PPay,
   'p-address-nav-bar': PAddressNavBar,
   'p-address-pop': PAddressPop,
 } as const
@@ -108,6 +111,7 @@ declare module 'vue' {
     PSelectPerson: typeof PSelectPersonComponent
     PCoupon: typeof PCouponComponent
     PMap: typeof PMapComponent
+    PPay: typeof PPayComponent
     PAddressNavBar: typeof PAddressNavBar
     PAddressPop: typeof PAddressPop
   }

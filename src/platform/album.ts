@@ -1,4 +1,5 @@
 import { addTempFile, readTempFile, type TempFile } from './media/temp-files'
+import { registerReset } from './resets'
 
 /** Posters drawn from pictures, and the photo album they are saved to. */
 export type AlbumPermission = 'authorized' | 'denied' | 'undetermined'
@@ -107,3 +108,5 @@ export function albumDouble(options: { refuse?: boolean; permission?: AlbumPermi
   }
   return double
 }
+
+registerReset(resetAlbum)

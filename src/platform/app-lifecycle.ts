@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** The app's launch, show and hide, driven by the document's visibility. */
 type AppHook = 'launch' | 'show' | 'hide'
 
@@ -56,3 +57,5 @@ export function resetAppLifecycle() {
   pageListeners.length = 0
   visible = true
 }
+
+registerReset(resetAppLifecycle)

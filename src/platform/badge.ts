@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** The number on the app's icon. */
 export interface AppBadge {
   set(count: number): void
@@ -25,3 +26,5 @@ export function resetAppBadge() {
 }
 
 export const setAppBadgeNumber = (count: number) => badge.set(count)
+
+registerReset(resetAppBadge)

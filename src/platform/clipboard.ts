@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** The clipboard. */
 export interface Clipboard {
   setData(text: string): Promise<void>
@@ -44,3 +45,5 @@ export function resetClipboard() {
 }
 
 export const setClipboardData = (text: string) => clipboard.setData(text)
+
+registerReset(resetClipboard)

@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Small device facilities: a short vibration. */
 export interface DeviceFeedback {
   vibrateShort(): void
@@ -26,3 +27,5 @@ export function vibrateShort() {
 export function resetDeviceFeedback() {
   feedback = browserFeedback
 }
+
+registerReset(resetDeviceFeedback)

@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** The app-wide publish/subscribe bus. */
 export type Handler = (...args: any[]) => void
 
@@ -44,3 +45,5 @@ export function resetEvents(): void {
 }
 
 export const events = { on, once, off, emit, listenerCount }
+
+registerReset(resetEvents)

@@ -1,4 +1,5 @@
 import { trackPending } from './pending'
+import { registerReset } from './resets'
 /** The kit's HTTP request: JSON in and out, headers, a time-out per request. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -109,3 +110,5 @@ export function resetHttpClient() {
 export function httpRequest<T = unknown>(options: HttpRequest): Promise<HttpAnswer<T>> {
   return trackPending(client.request<T>(options))
 }
+
+registerReset(resetHttpClient)

@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Device identifiers: the outside device-identifier plugin (Android OAID) and the iOS advertising identifier. */
 export interface DeviceIdPlugin {
   register(): Promise<void> | void
@@ -42,3 +43,6 @@ export async function readOaid(): Promise<string> {
 export function getAdvertisingId(): Promise<string> {
   return idfa.getIdfa()
 }
+
+registerReset(resetDeviceIdPlugin)
+registerReset(resetAdvertisingId)

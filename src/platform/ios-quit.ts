@@ -1,4 +1,5 @@
 import { quitApp as platformQuit } from './quit'
+import { registerReset } from './resets'
 
 /** The native iOS plugin that ends the app, loaded by its name at start. */
 export interface IosQuitPlugin {
@@ -29,3 +30,5 @@ export function resetIosQuitPlugin() {
 export function requireIosQuitPlugin(name: string = IOS_QUIT_PLUGIN): IosQuitPlugin | undefined {
   return name === IOS_QUIT_PLUGIN ? plugin : undefined
 }
+
+registerReset(resetIosQuitPlugin)

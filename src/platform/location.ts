@@ -1,5 +1,6 @@
 import type { HttpFailure } from './http'
 import { wgs84ToGcj02 } from './geo'
+import { registerReset } from './resets'
 
 /** A GCJ-02 position. */
 export interface Position {
@@ -117,3 +118,5 @@ export function createFakeLocation(
   }
   return fake
 }
+
+registerReset(resetLocationProvider)

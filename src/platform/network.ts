@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Network status and its changes, like the kit's getNetworkType and onNetworkStatusChange. */
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
@@ -78,3 +79,5 @@ export function createFakeNetwork(initial: NetworkType = 'wifi') {
   }
   return fake satisfies NetworkProvider
 }
+
+registerReset(resetNetworkProvider)

@@ -1,10 +1,11 @@
+import { registerReset } from './resets'
 /** Opening outside apps (by their scheme) and outside pages (by their address). */
 export interface UrlOpener {
   /** rejects with an `{ errMsg }` record when nothing could be opened */
   open(url: string): Promise<void>
 }
 
-const browserOpener: UrlOpener = {
+export const browserOpener: UrlOpener = {
   open(url) {
     if (/^https?:/i.test(url)) {
       const opened = window.open(url, '_blank', 'noopener')
@@ -31,3 +32,5 @@ export function resetUrlOpener() {
 }
 
 export const openURL = (url: string) => opener.open(url)
+
+registerReset(resetUrlOpener)

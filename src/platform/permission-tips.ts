@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { registerReset } from './resets'
 
 /**
  * The Android permission-tip plugin: while the system asks for a runtime permission, it shows the
@@ -92,3 +93,5 @@ export async function withPermissionTip<T>(permission: string, ask: () => Promis
     for (const l of listeners) l.onComplete(event)
   }
 }
+
+registerReset(resetPermissionTipPlugin)

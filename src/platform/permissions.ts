@@ -1,5 +1,6 @@
 import { getPosition, queryLocationPermission } from './location'
 import { withPermissionTip } from './permission-tips'
+import { registerReset } from './resets'
 
 /** Android runtime permissions and the app's own settings page. */
 export interface PermissionAnswer {
@@ -64,3 +65,5 @@ export function resetPermissionProvider() {
 export const requestAndroidPermissions = (names: string[]) =>
   withPermissionTip(names[0] ?? '', () => provider.requestAndroidPermissions(names))
 export const openAppSettings = () => provider.openAppSettings()
+
+registerReset(resetPermissionProvider)

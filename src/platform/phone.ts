@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Dialling a number with the system's phone app. */
 export interface Phone {
   call(number: string): void
@@ -19,3 +20,5 @@ export function resetPhone() {
 }
 
 export const makePhoneCall = (number: string) => phone.call(number)
+
+registerReset(resetPhone)

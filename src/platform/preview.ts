@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { registerReset } from './resets'
 
 /** The kit's full-screen image preview. */
 export interface ImagePreviewer {
@@ -38,3 +39,5 @@ export function stepPreview(delta: number) {
   if (!open) return
   open.index = Math.min(Math.max(0, open.index + delta), open.urls.length - 1)
 }
+
+registerReset(resetImagePreviewer)

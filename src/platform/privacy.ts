@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /**
  * The platform's privacy consent (Android shells ask it before the app may read the device).
  * Here: its state and the query; the dialog that asks for it belongs to the entry page.
@@ -61,3 +62,5 @@ export function createPrivacyConsent(given: boolean): PrivacyConsent {
 export const hasPrivacyConsent = () => !consent.needsAuthorization()
 export const agreePrivacy = () => consent.agree()
 export const revokePrivacy = () => consent.revoke()
+
+registerReset(resetPrivacyConsent)

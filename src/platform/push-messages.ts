@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /**
  * Push messages: those that arrive while the app runs and those that the customer taps in the
  * notification centre, and the local notifications the app shows. The client identifier is in
@@ -94,3 +95,5 @@ export function resetPushMessages() {
   nextId = 1
   notifier = memoryNotifier
 }
+
+registerReset(resetPushMessages)

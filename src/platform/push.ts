@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** The push service as the app uses it at sign-in: this installation's client identifier. */
 export interface PushClient {
   /** Resolves with the client identifier, or rejects when the push service has none. */
@@ -35,3 +36,5 @@ export function resetPushClient() {
 export function getPushClientId(): Promise<string> {
   return client.getClientId()
 }
+
+registerReset(resetPushClient)

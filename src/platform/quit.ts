@@ -1,4 +1,5 @@
 import { showToast } from './ui/ui'
+import { registerReset } from './resets'
 
 /** Leaving the app. A native shell installs its own; a browser tab cannot close itself. */
 export interface QuitHandler {
@@ -73,3 +74,7 @@ export function resetNativeToast() {
 export function showNativeToast(text: string) {
   nativeToast(text)
 }
+
+registerReset(resetQuitHandler)
+registerReset(resetAndroidTask)
+registerReset(resetNativeToast)

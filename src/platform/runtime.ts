@@ -1,4 +1,5 @@
 import { manifest } from '@/config/manifest'
+import { registerReset } from './resets'
 
 /** The installed app as the kit's runtime knows it: its versions and its distribution channel. */
 export interface AppRuntime {
@@ -34,3 +35,5 @@ export function resetAppRuntime() {
 export const appRuntime = () => runtime
 export const getChannel = () => runtime.channel()
 export const getResourceProperty = (appId = runtime.appId) => runtime.getProperty(appId)
+
+registerReset(resetAppRuntime)

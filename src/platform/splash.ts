@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** The launch screen that covers the app until the entry page lets it go. */
 export interface SplashScreen {
   close(): void
@@ -23,3 +24,5 @@ export function resetSplashScreen() {
 export function closeSplashscreen() {
   splash.close()
 }
+
+registerReset(resetSplashScreen)

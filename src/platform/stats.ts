@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Usage statistics: named events with a small payload. */
 export interface Statistics {
   report(name: string, payload?: Record<string, unknown>): void
@@ -16,3 +17,5 @@ export function resetStatistics() {
 }
 
 export const reportEvent = (name: string, payload?: Record<string, unknown>) => statistics.report(name, payload)
+
+registerReset(resetStatistics)

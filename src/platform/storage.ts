@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Synchronous key-value storage with JSON values, like the kit's. */
 export interface KeyValueStore {
   getItem(key: string): string | null
@@ -82,3 +83,5 @@ export function clearStorage(): void {
 }
 
 export const storage = { get: getStorage, set: setStorage, remove: removeStorage, clear: clearStorage }
+
+registerReset(clearStorage)

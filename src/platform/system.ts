@@ -1,4 +1,5 @@
 import { manifest } from '@/config/manifest'
+import { registerReset } from './resets'
 
 /** What the kit's system information reports of the app, the device and the window. */
 export interface SystemInfo {
@@ -127,3 +128,5 @@ export const deviceProfiles: Record<DeviceProfileName, SystemInfo> = {
     statusBarHeight: 0,
   },
 }
+
+registerReset(resetSystemProvider)

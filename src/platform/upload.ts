@@ -1,4 +1,5 @@
 import { fileNameOf, readTempFile } from './media/temp-files'
+import { registerReset } from './resets'
 
 export interface UploadProgress {
   /** 0 to 100 */
@@ -87,3 +88,5 @@ export function resetFileUploader() {
 export function uploadFile(options: FormUploadOptions): Promise<FormUploadAnswer> {
   return uploader.uploadFile(options)
 }
+
+registerReset(resetFileUploader)

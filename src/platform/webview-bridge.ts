@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /**
  * The web-view message bridge: how a page shown inside a web view reaches the app page that hosts
  * it. A native shell installs its own; in a browser the host is the parent frame.
@@ -31,3 +32,5 @@ export function resetWebViewBridge() {
 export function postWebViewMessage(message: WebViewMessage) {
   bridge.postMessage(message)
 }
+
+registerReset(resetWebViewBridge)

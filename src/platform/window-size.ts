@@ -1,3 +1,4 @@
+import { registerReset } from './resets'
 /** Window size changes, such as the soft keyboard resizing a page. */
 export interface WindowSize {
   windowHeight: number
@@ -58,3 +59,5 @@ export function createFakeWindow(screenHeight = 844) {
     listenerCount: () => listeners.size,
   }
 }
+
+registerReset(resetWindowSizeProvider)

@@ -1,5 +1,6 @@
 import { settle } from './settle'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
 import { afterEach, vi } from 'vitest'
 import PagePlaceholder from '@/app/PagePlaceholder.vue'
 import { resolvePage } from '@/app/pages'
@@ -26,7 +27,8 @@ export async function pageStarted() {
 export function mountApp() {
   const wrapper = mount(AppShell, {
     props: { resolvePage, placeholder: PagePlaceholder },
-    global: { plugins: [components] },
+    // the test's own stores (the set-up gives each test a fresh set)
+    global: { plugins: [components, getActivePinia()!] },
     attachTo: document.body,
   })
   const frameOf = (route: string) => wrapper.find(`.page-frame[data-route="${route}"]`)

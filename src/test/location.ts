@@ -1,13 +1,13 @@
 import { settle } from './settle'
 import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { StorageKey } from '@/common/keys'
+import type { CurrentAddress } from '@/common/address'
 import PAddressNavBar from '@/components/p-address-nav-bar/p-address-nav-bar.vue'
 import PAddressPop from '@/components/p-address-pop/p-address-pop.vue'
 import { installLocationDouble, type LocationDoubleState } from '@/platform/location-double'
 import { type DeviceProfileName } from '@/platform/system'
 import { useDeviceProfile } from '@/platform/profiles'
-import { setStorage } from '@/platform/storage'
+import { useCurrentAddressStore } from '@/stores/current-address'
 
 /** GCJ-02 points the fake map host knows, with what it answers for them. */
 export const HANGZHOU = { longitude: 120.130396, latitude: 30.259242 }
@@ -31,7 +31,8 @@ export function device(profile: DeviceProfileName, state: Partial<LocationDouble
   return installLocationDouble({ position: HANGZHOU, ...state })
 }
 
-export const storePlace = (place: object) => setStorage(StorageKey.newAddress, place)
+/** Makes a place current, as a writer of the app does. */
+export const storePlace = (place: CurrentAddress) => useCurrentAddressStore().setPlace(place)
 
 /** Lets the position, the map host and the storage writes go through. */
 export const settled = () => settle(4)

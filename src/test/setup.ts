@@ -1,44 +1,11 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { clearFaults } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { resetDb } from '~mock/db'
-import { resetEvents } from '@/platform/events'
-import { clearStorage } from '@/platform/storage'
-import { resetRouter } from '@/platform/router/router'
-import { resetTabBar } from '@/platform/router/tabbar'
-import { resetUi } from '@/platform/ui/ui'
-import { resetAppLifecycle } from '@/platform/app-lifecycle'
-import { resetSystemProvider } from '@/platform/system'
-import { resetHttpClient } from '@/platform/http'
-import { resetNetworkProvider } from '@/platform/network'
 import { resetPrivacyConsent } from '@/platform/privacy'
-import { resetAdvertisingId, resetDeviceIdPlugin } from '@/platform/identifiers'
-import { resetAppRuntime } from '@/platform/runtime'
-import { resetLocationProvider } from '@/platform/location'
-import { resetPermissionProvider } from '@/platform/permissions'
-import { resetClipboard } from '@/platform/clipboard'
-import { resetPhone } from '@/platform/phone'
-import { resetStatistics } from '@/platform/stats'
-import { resetAppBadge } from '@/platform/badge'
-import { resetAndroidTask, resetNativeToast, resetQuitHandler } from '@/platform/quit'
-import { resetUrlOpener } from '@/platform/open-url'
-import { resetImagePreviewer } from '@/platform/preview'
-import { resetApiRequest } from '@/api/request'
-import { resetSession } from '@/api/session'
-import { resetPermissionTipPlugin } from '@/platform/permission-tips'
-import { resetWebViewBridge } from '@/platform/webview-bridge'
-import { resetWindowSizeProvider } from '@/platform/window-size'
-import { resetChatService } from '@/platform/chat'
+import { runResets } from '@/platform/resets'
 import { installChatPeer } from '~mock/chat-peer'
-import { resetCarrierLogin } from '@/platform/carrier/carrier-login'
-import { resetPushClient } from '@/platform/push'
-import { resetPushMessages } from '@/platform/push-messages'
-import { resetSplashScreen } from '@/platform/splash'
-import { resetIosQuitPlugin } from '@/platform/ios-quit'
-import { resetDeviceFeedback } from '@/platform/device'
-import { clearTempFiles, resetMedia } from '@/platform/media'
-import { resetFileUploader } from '@/platform/upload'
-import { resetAlbum } from '@/platform/album'
+import { freshStores } from '@/stores'
 
 // the browser's own facilities stay out of unit tests unless a test asks for them
 resetPrivacyConsent()
@@ -47,49 +14,13 @@ beforeAll(() => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
   installChatPeer()
 })
+// each test gets its own stores, bound to the layers below them
+beforeEach(freshStores)
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()
   resetDb()
-  resetEvents()
-  clearStorage()
-  resetRouter()
-  resetTabBar()
-  resetUi()
-  resetAppLifecycle()
-  resetSystemProvider()
-  resetHttpClient()
-  resetNetworkProvider()
-  resetPrivacyConsent()
-  resetDeviceIdPlugin()
-  resetAdvertisingId()
-  resetAppRuntime()
-  resetLocationProvider()
-  resetPermissionProvider()
-  resetClipboard()
-  resetPhone()
-  resetStatistics()
-  resetAppBadge()
-  resetQuitHandler()
-  resetAndroidTask()
-  resetNativeToast()
-  resetUrlOpener()
-  resetImagePreviewer()
-  resetApiRequest()
-  resetSession()
-  resetPermissionTipPlugin()
-  resetWebViewBridge()
-  resetWindowSizeProvider()
-  resetChatService()
-  resetCarrierLogin()
-  resetPushClient()
-  resetPushMessages()
-  resetSplashScreen()
-  resetIosQuitPlugin()
-  resetDeviceFeedback()
-  resetMedia()
-  clearTempFiles()
-  resetFileUploader()
-  resetAlbum()
+  // every facility and store module registers its own reset as it loads
+  runResets()
 })
 afterAll(() => fakeServer.close())

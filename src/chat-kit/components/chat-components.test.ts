@@ -90,17 +90,30 @@ describe('conversation list', () => {
     expect(chat.getStore('CONV', 'currentConversationID')).toBe('C2Ctech3')
   })
 
-  it('deletes a row from its swipe button at once and closes the open rows', async () => {
-    const remove = vi.spyOn(chat, 'deleteConversation').mockResolvedValue()
+  it.each([
+    ['removes the row once the service has deleted it', true, ['C2Ctech7']],
+    ['keeps the row when the service refuses', false, ['C2Ctech3', 'C2Ctech7']],
+  ])('deleting from the swipe button closes the open rows and %s', async (_, deleted, rows) => {
+    let settleDelete: (ok: boolean) => void = () => undefined
+    const remove = vi.spyOn(chat, 'deleteConversation').mockImplementation(
+      () => new Promise<void>((resolve, reject) => (settleDelete = (ok) => (ok ? resolve() : reject(new Error('refused'))))),
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const w = await listOf([conversation('tech3'), conversation('tech7')])
     const r = row(w, 'tech3')
     await r.trigger('touchstart', { touches: [{ clientX: 300, clientY: 10 }] })
     await r.trigger('touchend', { changedTouches: [{ clientX: 200, clientY: 12 }] })
     expect(r.classes()).toContain('conv-row--open')
     await r.get('.conv-row__delete').trigger('click')
+    await r.get('.conv-row__delete').trigger('click')
+    expect(remove).toHaveBeenCalledTimes(1)
     expect(remove).toHaveBeenCalledWith('C2Ctech3')
-    expect(w.findAll('.conv-row').map((x) => x.attributes('data-id'))).toEqual(['C2Ctech7'])
     expect(w.find('.conv-row--open').exists()).toBe(false)
+    // nothing goes before the service has answered
+    expect(w.findAll('.conv-row')).toHaveLength(2)
+    settleDelete(deleted)
+    await settle()
+    expect(w.findAll('.conv-row').map((x) => x.attributes('data-id'))).toEqual(rows)
   })
 })
 

@@ -67,6 +67,20 @@ describe('conversations tab', () => {
     await vi.waitFor(() => expect(read.mock.calls.map(([id]) => id)).toEqual(['C2Ctech3', 'C2Ctech12']))
   })
 
+  it('gives back the unread count of a conversation the service refuses to mark read', async () => {
+    await signIn()
+    const { frame } = await openTab()
+    vi.spyOn(chat, 'markConversationRead').mockImplementation(async (id) => {
+      if (id === 'C2Ctech12') throw new Error('refused')
+    })
+    chat.updateStore('CONV', 'conversationList', [unread('tech3', 2), unread('tech12', 5)])
+    await frame.get('.conversation-page__read-all').trigger('click')
+    expect(chat.getStore('CONV', 'totalUnreadCount')).toBe(0)
+    await vi.waitFor(() => expect(chat.getStore('CONV', 'conversationList').map((c) => c.unreadCount)).toEqual([0, 5]))
+    expect(chat.getStore('CONV', 'totalUnreadCount')).toBe(5)
+    expect(badge()).toBe('5')
+  })
+
   it('only says "没有未读消息" when nothing is unread', async () => {
     await signIn()
     const { frame } = await openTab()
@@ -141,6 +155,15 @@ describe('chat page', () => {
     const frame = await openChat(id, 1, false)
     expect(frame.find('.chat-page').element.children).toHaveLength(0)
     if (signedIn) expect(warn).toHaveBeenCalledWith('conversationID from options is invalid.')
+  })
+
+  it('shows a conversation opened before the chat is ready once it is signed in', async () => {
+    const frame = await openChat('C2Ctech3', 1, false)
+    expect(frame.find('.message-list').exists()).toBe(false)
+    await signIn()
+    await vi.waitFor(() => expect(frame.find('.message-list').exists()).toBe(true), { timeout: 3000 })
+    expect(chat.getStore('CONV', 'currentConversationID')).toBe('C2Ctech3')
+    expect(chat.getStore('CUSTOM', 'activeConversation')).toBe('C2Ctech3')
   })
 
   it('switches to the conversations tab when opened alone', async () => {

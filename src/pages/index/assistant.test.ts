@@ -155,6 +155,56 @@ describe('the assistant conversation', () => {
   })
 })
 
+describe('a load that fails', () => {
+  type Assistant = ReturnType<typeof useAssistant>
+  const atStep = (page: number) => async () => {
+    const a = await opened()
+    await replyStarts(1)
+    Object.assign(a.state, { page, bodyPartsIndex: 0, descrIndex: 0, ageIndex: 0 })
+    return a
+  }
+  it.each<[string, string, () => Promise<Assistant>, (a: Assistant) => Promise<void>, (a: Assistant) => void]>([
+    [
+      'the choices',
+      'cipher/text',
+      async () => useAssistant(half),
+      (a) => a.getData(),
+      (a) => expect(a.state.info.bodyParts?.length).toBeGreaterThan(0),
+    ],
+    [
+      'the service items',
+      'catalog/browse',
+      atStep(3),
+      async (a) => {
+        a.onIntensity(0)
+        await vi.waitFor(() => expect(a.state.failed).not.toBe(''))
+      },
+      (a) => expect(a.state.selectedProject).toBeDefined(),
+    ],
+    [
+      'the technicians',
+      'workers/browse',
+      atStep(4),
+      (a) => a.submit(),
+      (a) => {
+        expect(a.state.page).toBe(5)
+        expect(a.state.techList).toHaveLength(3)
+      },
+    ],
+  ])('should offer %s again and go on once they come', async (_, path, start, load, loaded) => {
+    const a = await start()
+    failNext({ kind: 'code', code: 0, msg: '' }, { path })
+    await load(a)
+    expect(a.state.failed).not.toBe('')
+    const asked = gates.length
+    await a.retry()
+    expect(a.state.failed).toBe('')
+    loaded(a)
+    // the step was cleared before the load failed: asking again needs no new gate
+    expect(gates.length - asked).toBe(path === 'cipher/text' ? 1 : 0)
+  })
+})
+
 describe('choosing a body part', () => {
   it.each([
     ['a first tap chooses it', [2], 2],

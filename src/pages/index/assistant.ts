@@ -56,6 +56,8 @@ export function useAssistant(random: Random = Math.random) {
     showPageContent: true,
     /** the "选择技师" request is out */
     asking: false,
+    /** the load that failed, offered again by `retry` */
+    failed: '' as '' | 'choices' | 'items' | 'technicians',
   })
 
   let timer: Timer | undefined
@@ -141,23 +143,33 @@ export function useAssistant(random: Random = Math.random) {
       redirectTo(LOGIN_PAGE)
       return
     }
+    s.failed = ''
     try {
       const res = await cipherText()
-      if (res.code !== 200) return
+      if (res.code !== 200) {
+        s.failed = 'choices'
+        return
+      }
       s.info = res.data && typeof res.data === 'object' ? res.data : {}
     } catch {
+      s.failed = 'choices'
       return
     }
     if (await gate()) reply(greeting(random))
   }
 
   async function loadProposal() {
+    s.failed = ''
     try {
       const res = await catalogBrowse()
-      if (res.code !== 200) return
+      if (res.code !== 200) {
+        s.failed = 'items'
+        return
+      }
       const items = Array.isArray(res.data) ? res.data : []
       s.projectList = items.filter((item) => item?.is_women === 0 && item?.is_discount === 0)
     } catch {
+      s.failed = 'items'
       return
     }
     clearAllTimers()
@@ -167,13 +179,18 @@ export function useAssistant(random: Random = Math.random) {
   }
 
   async function getTechList() {
+    s.failed = ''
     try {
       const res = await workersBrowse({ page: 1 })
-      if (res.code !== 200) return
+      if (res.code !== 200) {
+        s.failed = 'technicians'
+        return
+      }
       const list = Array.isArray(res.data?.list) ? res.data.list : []
       s.techList = list.slice(0, 3)
       s.page = 5
     } catch {
+      s.failed = 'technicians'
       return
     }
     clearAllTimers()
@@ -220,6 +237,22 @@ export function useAssistant(random: Random = Math.random) {
     }
   }
 
+  /** Asks again for what failed to load; the step it belongs to has already been cleared. */
+  async function retry() {
+    const what = s.failed
+    if (what === 'choices') await getData()
+    else if (what === 'items') await loadProposal()
+    else if (what === 'technicians') {
+      if (s.asking) return
+      s.asking = true
+      try {
+        await getTechList()
+      } finally {
+        s.asking = false
+      }
+    }
+  }
+
   function onBodyParts(index: number) {
     s.bodyPartsIndex = s.bodyPartsIndex === index ? -1 : index
     s.descrIndex = -1
@@ -237,5 +270,5 @@ export function useAssistant(random: Random = Math.random) {
     void submit()
   }
 
-  return { state: s, getData, submit, onBodyParts, onDescrIndex, onAge, onIntensity, clearAllTimers, startDelayedTypewriter }
+  return { state: s, getData, submit, retry, onBodyParts, onDescrIndex, onAge, onIntensity, clearAllTimers, startDelayedTypewriter }
 }

@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
 import { getCurrentPages, navigateTo, switchTab, topPage } from '@/platform/router'
@@ -64,6 +65,16 @@ describe('scripted assistant page', () => {
     // replaced, so that the login page goes back to the page below
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/me/me', 'pages/index/login'])
     expect(urls.filter((url) => url.includes('cipher'))).toEqual([])
+  })
+
+  it('should offer a retry when the choices do not come, and show the tiles once they do', async () => {
+    setStorage(StorageKey.user, { token: 'brain-test' })
+    failNext({ kind: 'http', status: 500 }, { path: 'cipher/text' })
+    const a = await assistant()
+    expect(a.page.findAll('[data-tile]')).toHaveLength(0)
+    await a.tap('[data-retry-button]')
+    expect(a.page.findAll('[data-tile]').length).toBeGreaterThan(0)
+    expect(a.page.find('[data-retry]').exists()).toBe(false)
   })
 
   it('should store the click scene and book the proposed item with a presented technician', async () => {

@@ -13,6 +13,7 @@ import { setQuitHandler } from '@/platform/quit'
 import { reLaunch, topPage } from '@/platform/router'
 import { useSplashScreen } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
+import { useCurrentAddressStore } from '@/stores/current-address'
 import { mountApp, pageStarted, settle } from '@/test/app'
 import { fakeCarrierLogin } from '@/test/doubles'
 import { launchEventBody } from './launch'
@@ -230,9 +231,18 @@ describe('launchEventBody', () => {
     expect(launchEventBody(NOW).is_location_authorized).toBe(expected)
   })
 
-  it('should send the stored place, and leave it out when none is stored', () => {
+  it.each([
+    ['nothing', undefined],
+    ['a text', '杭州市'],
+    ['a list', [30.26, 120.13]],
+    ['a record without a position', { city: '杭州市', address: '西湖' }],
+  ])('should leave the place out when %s is stored', (_, stored) => {
+    setStorage(StorageKey.newAddress, stored)
     expect(launchEventBody(NOW)).not.toHaveProperty('lat')
-    setStorage(StorageKey.newAddress, { latitude: 30.26, longitude: 120.13, city: '杭州市', address: '西湖' })
+  })
+
+  it('should send the current place', () => {
+    useCurrentAddressStore().setPlace({ latitude: 30.26, longitude: 120.13, city: '杭州市', address: '西湖' })
     expect(launchEventBody(NOW)).toMatchObject({ lat: 30.26, lng: 120.13, city: '杭州市' })
   })
 })

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
+import { BOOTSTRAP } from '~mock/groups/setup'
 import { fakeServer } from '~mock/node'
+import { applyBootstrap } from '@/app/launch'
 import { StorageKey } from '@/common/keys'
 import { chat } from '@/platform/chat'
 import { deliverPush, localNotifications } from '@/platform/push-messages'
@@ -99,6 +101,20 @@ describe('home tab', () => {
       expect(requests('portal/tabs')).toBe(2)
     })
 
+    it.each([
+      ['a text', '西湖区'],
+      ['a number', 0],
+      ['a list', [30.26, 120.13]],
+    ])('should load once the launch brings its default place over %s stored as the place', async (_, stored) => {
+      setStorage(StorageKey.newAddress, stored)
+      const requests = countRequests()
+      const app = await home({ place: false })
+      expect(requests('catalog/items')).toBe(0)
+      applyBootstrap(BOOTSTRAP)
+      await app.settle(4)
+      expect(requests('catalog/items')).toBe(1)
+    })
+
     it('should page the ongoing orders with the line under them', async () => {
       signIn()
       const app = await home()
@@ -127,6 +143,23 @@ describe('home tab', () => {
       expect(popup.text()).toContain('满¥199可用')
       await popup.find('.home__coupon-claim').trigger('click')
       expect(topPage.value?.route).toBe('pages/index/login')
+    })
+
+    it('should not open with an empty list, and open on a later show that brings coupons', async () => {
+      fakeServer.use(
+        http.post('*/api/user/ios/portal/tabs', () => HttpResponse.json({ code: 200, msg: '', data: { show_ai: 1, status: 0, coupon: [] } }), {
+          once: true,
+        }),
+      )
+      const app = await home()
+      const popup = () => app.page().find('[data-testid="new-user-coupons"]')
+      expect(popup().isVisible()).toBe(false)
+      switchTab('/pages/me/me')
+      await app.settle()
+      switchTab('/pages/index/index')
+      await app.settle(4)
+      expect(popup().isVisible()).toBe(true)
+      expect(popup().findAll('.home__coupon-row')).toHaveLength(3)
     })
 
     it('should not be offered to a signed-in customer', async () => {

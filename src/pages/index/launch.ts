@@ -1,4 +1,3 @@
-import { storedUser } from '@/api/session'
 import { type LaunchEventBody, type LaunchReport, trackEventV3 } from '@/api/track'
 import { StorageKey } from '@/common/keys'
 import { carrierLogin } from '@/platform/carrier/carrier-login'
@@ -6,6 +5,8 @@ import { getLocationPermission, isLocationServiceEnabled } from '@/platform/loca
 import { switchTab } from '@/platform/router'
 import { closeSplashscreen } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
+import { useCurrentAddressStore } from '@/stores/current-address'
+import { useSessionStore } from '@/stores/session'
 
 export const HOME_TAB = '/pages/index/index'
 
@@ -13,12 +14,6 @@ export const HOME_TAB = '/pages/index/index'
 export function locationState(): 0 | 1 | 2 {
   if (!isLocationServiceEnabled()) return 2
   return getLocationPermission() === 'authorized' ? 1 : 0
-}
-
-interface StoredAddress {
-  latitude?: number | string
-  longitude?: number | string
-  city?: string
 }
 
 export function launchEventBody(nowMs: number = Date.now()): LaunchEventBody {
@@ -30,8 +25,8 @@ export function launchEventBody(nowMs: number = Date.now()): LaunchEventBody {
     app_first_launch_time: typeof firstLaunchTime === 'number' ? firstLaunchTime : '',
     scene: 1,
   }
-  const address = getStorage<StoredAddress>(StorageKey.newAddress)
-  if (address && typeof address === 'object') {
+  const address = useCurrentAddressStore().place
+  if (address) {
     body.lat = address.latitude
     body.lng = address.longitude
     body.city = address.city
@@ -54,7 +49,7 @@ function storeReport(sent: LaunchEventBody, report: LaunchReport) {
   }
   setStorage(StorageKey.showDynamic, report.show_dynamic)
   setStorage(StorageKey.showComment, report.show_comment)
-  if (!storedUser()) startPreLogin()
+  if (!useSessionStore().signedIn) startPreLogin()
   setStorage(StorageKey.agree, true)
 }
 

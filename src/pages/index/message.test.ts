@@ -95,17 +95,18 @@ describe('notice list page', () => {
     expect(without!.find('[data-content]').text()).toBe('新用户首单立减，详见首页活动。')
   })
 
-  it('should remove a notice on any resolved answer, code 1 too, and keep it when the request is refused', async () => {
+  it.each([
+    ['refused', { kind: 'http' as const, status: 500 }],
+    ['answered with code 1', { kind: 'code' as const, code: 1, msg: '删除失败' }],
+  ])('should keep a notice whose removal is %s, and remove it on code 200', async (_, fault) => {
     const { app, page } = await open('/pages/index/message-Details?type=6&name=系统公告')
     const rows = () => page.findAll('[data-notice]')
-    failNext({ kind: 'http', status: 500 }, { path: 'inbox/remove' })
+    failNext(fault, { path: 'inbox/remove' })
     await rows()[0]!.find('[data-remove]').trigger('click')
     await app.settle()
     expect(rows().length).toBe(2)
-    failNext({ kind: 'code', code: 1, msg: '删除失败' }, { path: 'inbox/remove' })
     await rows()[0]!.find('[data-remove]').trigger('click')
     await app.settle()
     expect(rows().length).toBe(1)
   })
-
 })

@@ -93,13 +93,28 @@ describe('preference tags page', () => {
     expect(p.chosen()).toEqual(['手法专业', '轻柔'])
   })
 
+  it('should show no groups when they are accepted without data', async () => {
+    fakeServer.use(http.post('*/settings/choices', () => Response.json({ code: 200, msg: '' })))
+    const p = await preference()
+    expect(p.page.findAll('[data-group]')).toHaveLength(0)
+    expect(p.page.find('[data-loading]').exists()).toBe(false)
+  })
+
   it.each([
-    ['refused, the loading animation staying', () => failNext({ kind: 'code', code: 0, msg: '' }, { path: 'settings/choices' }), true],
-    ['accepted without data', () => fakeServer.use(http.post('*/settings/choices', () => Response.json({ code: 200, msg: '' }))), false],
-  ])('should show no groups when the groups are %s', async (_, arrange, loading) => {
+    ['refused', () => failNext({ kind: 'code', code: 0, msg: '' }, { path: 'settings/choices' })],
+    ['lost', () => failNext({ kind: 'network' }, { path: 'settings/choices' })],
+  ])('should keep the saved tags when the groups are %s, and load them on a retry', async (_, arrange) => {
     arrange()
     const p = await preference()
     expect(p.page.findAll('[data-group]')).toHaveLength(0)
-    expect(p.page.find('[data-loading]').exists()).toBe(loading)
+    const bodies = sent()
+    await p.page.find('[data-submit]').trigger('click')
+    await p.app.settle()
+    expect(bodies).toEqual([])
+    expect(savedPreferences(TOKEN)).toEqual([11])
+    await p.page.find('[data-retry-button]').trigger('click')
+    await p.app.settle()
+    expect(p.page.find('[data-loading]').exists()).toBe(false)
+    expect(p.chosen()).toEqual(['手法专业'])
   })
 })

@@ -150,15 +150,31 @@ describe('ranking page', () => {
     }
   })
 
-  it('should show the indicator for 500 ms on a pull-down and reload nothing', async () => {
-    const p = await open()
+  async function pullDown(p: Awaited<ReturnType<typeof open>>) {
     const list = p.frame().find('.paged-list')
     await list.trigger('touchstart', { touches: [{ clientY: 100 }] })
     await list.trigger('touchmove', { touches: [{ clientY: 300 }] })
     await list.trigger('touchend')
     expect(p.frame().find('[data-refresher] .p-load').exists()).toBe(true)
     await vi.waitFor(() => expect(p.frame().find('.paged-list__refresh').exists()).toBe(false), { timeout: 1500 })
+    await p.app.settle(2)
+  }
+
+  it('should reload the current board on a pull-down, showing the indicator meanwhile', async () => {
+    const p = await open('?rank_type=3')
+    await pullDown(p)
+    expect(p.asked).toEqual([{ rank_type: 3 }, { rank_type: 3 }])
+    expect(p.cards().length).toBeGreaterThan(0)
+  })
+
+  it('should load the boards on a pull-down when they could not be loaded before', async () => {
+    failNext({ kind: 'code', code: 500, msg: '服务繁忙' }, { path: 'leaderboard/categories' })
+    const p = await open()
+    expect(p.cards()).toHaveLength(0)
+    await pullDown(p)
+    expect(p.tabNames()).toEqual(['人气榜', '手法好评榜', '新人榜', '回头客榜', '加钟榜'])
     expect(p.asked).toHaveLength(1)
+    expect(p.cards().length).toBeGreaterThan(0)
   })
 })
 

@@ -2,7 +2,7 @@ import type { RankingCategory } from '@/api/leaderboard'
 import { remotePictures } from '@/config/media'
 
 export const STATISTICS_EVENT = 'paihangbang'
-/** the pull-down shows its indicator this long and reloads nothing */
+/** the pull-down shows its indicator at least this long */
 export const REFRESH_MS = 500
 /** the navigation bar takes the board's colour once the list has scrolled past this */
 export const NAV_SOLID_AFTER = 70

@@ -4,14 +4,14 @@ import { geocodeGeo, type MapPoi, mapText, placeAround, placeTextV5, poisOf, spl
 import { isSignedIn } from '@/api/session'
 import { type AddressChoice, addressOfChoice, type CurrentAddress, PROMPT_SNOOZE, type RefPlace } from '@/common/address'
 import { AppEvent, StorageKey } from '@/common/keys'
-import { chooseCurrentAddress, readCurrentAddress } from '@/common/location-flow'
 import { calculateDistance, getLocation, jump } from '@/common/tool'
 import { once } from '@/platform/events'
 import { isLocationServiceEnabled } from '@/platform/location'
 import { PagedList } from '@/platform/paged-list/paged-list'
 import { navigateBack } from '@/platform/router'
-import { removeStorage, setStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui/ui'
+import { useCurrentAddressStore } from '@/stores/current-address'
 
 const POSITION_WAIT_MS = 5000
 const NEARBY_PAGE_SIZE = 20
@@ -37,6 +37,7 @@ function refOf(place: Partial<CurrentAddress> | undefined): RefPlace | undefined
 
 /** The service-address picker's state and steps; the page lays it out. */
 export function useServiceAddressPicker(prompt: () => AddressPrompt | undefined) {
+  const current = useCurrentAddressStore()
   const refPlace = shallowRef<RefPlace>()
   const currentPlace = shallowRef<RefPlace>()
   const located = ref(false)
@@ -76,10 +77,10 @@ export function useServiceAddressPicker(prompt: () => AddressPrompt | undefined)
 
   function fallBack() {
     located.value = false
-    const stored = refOf(readCurrentAddress())
+    const stored = refOf(current.place)
     refPlace.value = stored
     currentPlace.value = stored
-    removeStorage(StorageKey.expiryTime)
+    current.endSnooze()
     void prompt()?.turnOnLocation()
   }
 
@@ -124,7 +125,7 @@ export function useServiceAddressPicker(prompt: () => AddressPrompt | undefined)
   }
 
   function relocate() {
-    removeStorage(StorageKey.expiryTime)
+    current.endSnooze()
     locate()
   }
 
@@ -196,7 +197,7 @@ export function useServiceAddressPicker(prompt: () => AddressPrompt | undefined)
       const name = typeof payload?.data === 'string' ? payload.data : ''
       if (!name) return
       cancelSearch()
-      setStorage(StorageKey.expiryTime, Date.now() + PROMPT_SNOOZE.city)
+      current.snoozePrompt(PROMPT_SNOOZE.city)
       located.value = true
       cityName = name
       nearbyList.clear()
@@ -215,7 +216,7 @@ export function useServiceAddressPicker(prompt: () => AddressPrompt | undefined)
     const address = addressOfChoice(choice)
     if (!address) return
     committed = true
-    chooseCurrentAddress(address, choice.kind === 'search' ? PROMPT_SNOOZE.search : undefined)
+    current.choose(address, choice.kind === 'search' ? PROMPT_SNOOZE.search : undefined)
     navigateBack()
   }
 

@@ -2,16 +2,14 @@ import { authPhoneSignin, authQuickSignin } from '@/api/auth'
 import { messagingSms } from '@/api/messaging'
 import { ENVIRONMENTS } from '@/api/request'
 import type { UserSession } from '@/api/session'
-import { setupPushToken } from '@/api/setup'
-import { fetchChatCredentials } from '@/common/chat'
 import { StorageKey } from '@/common/keys'
 import { signSmsFields, smsNonce } from '@/common/sms-sign'
 import { stringToBase64 } from '@/common/tool'
 import { settings } from '@/config/settings'
 import { type CarrierAuthStyle, carrierLogin } from '@/platform/carrier/carrier-login'
-import { getPushClientId } from '@/platform/push'
 import { buildUrl, getCurrentPages, navigateBack, switchTab } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
+import { useSessionStore } from '@/stores/session'
 
 export const LOGIN_ROUTE = 'pages/index/login'
 const HOME_TAB = '/pages/index/index'
@@ -90,13 +88,8 @@ export function leaveSignIn() {
   else switchTab(HOME_TAB)
 }
 
-/** Stores the session, registers for push and signs in to chat without waiting, then leaves. */
+/** Signs the customer in (push and chat follow without waiting), then leaves. */
 export function completeSignIn(session: UserSession) {
-  setStorage(StorageKey.user, session)
-  getPushClientId().then(
-    (cid) => (cid ? setupPushToken({ cid }).catch(() => undefined) : undefined),
-    () => undefined,
-  )
-  void fetchChatCredentials()
+  useSessionStore().signIn(session)
   leaveSignIn()
 }

@@ -32,13 +32,15 @@ describe('credentials page', () => {
 
 describe.each([
   ['credentials page', '/pages/person/aptitude?id=104', 'workers/credentials', ['身份信息', '身份证号', '所属商家资质', '其他资质']],
-  ['merchant licence page', '/pages/person/shop-aptitude?id=901', 'store/info', ['营业执照号：', '企业状态：已认证', '营业执照预览', '企业认证专用']],
+  ['merchant licence page', '/pages/person/shop-aptitude?id=901', 'store/info', ['营业执照号：', '营业执照预览', '企业认证专用']],
 ])('%s refused by the server', (_, url, path, labels) => {
   it('should keep its empty cards with their labels', async () => {
     failNext({ kind: 'code', code: 500, msg: '服务繁忙' }, { path })
     const frame = await open(url)
     for (const label of labels) expect(frame.text()).toContain(label)
     expect(frame.findAll('img[src*="licence"]')).toHaveLength(0)
+    // nothing came back that could say the merchant is certified
+    expect(frame.text()).not.toContain('企业状态：已认证')
   })
 })
 
@@ -48,5 +50,6 @@ describe('merchant licence page', () => {
     expect(frame.find('[data-card="company"]').text()).toContain('杭州悦享健康管理有限公司')
     expect(frame.find('[data-card="company"]').text()).toContain('营业执照号：91330106MA2TEST901')
     expect(frame.find('img[alt="营业执照"]').attributes('src')).toBe('/fake-media/licence/business.svg')
+    expect(frame.find('[data-certified]').text()).toBe('✅企业状态：已认证')
   })
 })

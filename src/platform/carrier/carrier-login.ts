@@ -1,4 +1,5 @@
 import { reactive, readonly } from 'vue'
+import { registerReset } from '../resets'
 
 /** What the carrier hands back once the customer has confirmed on the authorisation view. */
 export interface CarrierAuthResult {
@@ -135,3 +136,5 @@ export const carrierLogin: CarrierLogin = {
 }
 
 export const carrierViewState = readonly(carrierView)
+
+registerReset(resetCarrierLogin)

@@ -1,5 +1,6 @@
 import { createLocalChatService } from './local'
 import type { ChatService } from './service'
+import { registerReset } from '../resets'
 
 export * from './types'
 export * from './ids'
@@ -42,3 +43,5 @@ export const chat: ChatService = {
   resendMessage: (message) => current.resendMessage(message),
   onMessageReceived: (listener) => current.onMessageReceived(listener),
 }
+
+registerReset(resetChatService)

@@ -1,5 +1,6 @@
 import { showToast } from '../ui/ui'
 import { addTempFile, readTempFile, type TempFile } from './temp-files'
+import { registerReset } from '../resets'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -183,3 +184,5 @@ export function resetMedia() {
 export const chooseImage = (options: ChooseImageOptions = {}) => media.chooseImage(options)
 export const chooseVideo = (options: ChooseVideoOptions = {}) => media.chooseVideo(options)
 export const compressImage = (options: CompressImageOptions) => media.compressImage(options)
+
+registerReset(resetMedia)

@@ -1,3 +1,4 @@
+import { registerReset } from '../resets'
 /**
  * Temporary files, as the kit hands them out: a path that ends in the file's real name, and
  * the bytes behind it. Pickers put files here; the upload reads them back.
@@ -38,3 +39,5 @@ export function releaseTempFile(path: string): void {
 export function clearTempFiles(): void {
   files.clear()
 }
+
+registerReset(clearTempFiles)

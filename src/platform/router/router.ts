@@ -5,6 +5,7 @@ import { TAB_ITEMS } from '@/config/tabbar'
 import { PageContext } from './context'
 import { type NavResult, type PageEntry, PageStack, type StackEvent } from './stack'
 import { buildUrl, type QueryInput } from './url'
+import { registerReset } from '../resets'
 
 const contexts = new Map<number, PageContext>()
 
@@ -120,3 +121,5 @@ export function resetRouter() {
   contexts.clear()
   stack.value = new PageStack({ findRoute, onEvent: onStackEvent })
 }
+
+registerReset(resetRouter)

@@ -1,5 +1,6 @@
 import { reactive, readonly } from 'vue'
 import { TAB_ITEMS } from '@/config/tabbar'
+import { registerReset } from '../resets'
 
 const state = reactive({
   visible: true,
@@ -30,3 +31,5 @@ export function resetTabBar() {
   state.visible = true
   state.badges = {}
 }
+
+registerReset(resetTabBar)

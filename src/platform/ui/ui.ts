@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { registerReset } from '../resets'
 
 export interface ToastOptions {
   title: string
@@ -80,7 +81,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
       cancelColor: options.cancelColor ?? '#000000',
-      confirmColor: options.confirmColor ?? '#0AB478',
+      confirmColor: options.confirmColor ?? 'var(--color)',
       resolve,
     })
   })
@@ -110,3 +111,5 @@ export function resetUi() {
   while (uiState.modals.length) answerModal(false)
   answerActionSheet(undefined)
 }
+
+registerReset(resetUi)
