@@ -4,8 +4,9 @@ import { editorQueryOf } from '@/common/address'
 import type { Id } from '@/common/technician'
 import { jump } from '@/common/tool'
 import { showToast } from '@/platform/ui/ui'
+import { PATH } from '@/config/routes'
 
-export const EDITOR = '/pages/me/set-address'
+export const EDITOR = PATH.setAddress
 
 export const openNewAddress = () => jump({ url: EDITOR, data: { type: 0 } })
 

@@ -12,10 +12,11 @@ import { navigateBack } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui/ui'
 import { useCurrentAddressStore } from '@/stores/current-address'
+import { PATH } from '@/config/routes'
 
 const POSITION_WAIT_MS = 5000
 const NEARBY_PAGE_SIZE = 20
-export const CITY_PAGE = '/pages/me/select-city'
+export const CITY_PAGE = PATH.selectCity
 
 export interface AddressPrompt {
   turnOnLocation(): unknown

@@ -6,10 +6,11 @@ import { getLocation } from '@/common/tool'
 import { emit, once } from '@/platform/events'
 import { buildUrl, navigateBack, navigateTo, type Query } from '@/platform/router'
 import { hideLoading, showToast } from '@/platform/ui/ui'
+import { PATH } from '@/config/routes'
 
 const POSITION_WAIT_MS = 5000
 const SMS_SECONDS = 60
-export const MAP_PICKER = '/pages/me/select-mp'
+export const MAP_PICKER = PATH.selectMap
 
 /** The address editor's state and steps; the page lays it out. */
 export function useAddressEditor() {

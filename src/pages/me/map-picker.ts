@@ -6,8 +6,9 @@ import { emit, off, once } from '@/platform/events'
 import type { LngLat } from '@/platform/map'
 import { navigateBack, navigateTo, type Query, usePageContext } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui/ui'
+import { PATH } from '@/config/routes'
 
-export const CITY_PAGE = '/pages/me/select-city'
+export const CITY_PAGE = PATH.selectCity
 const SCROLL_DELAY_MS = 100
 
 /** A place listed once, whichever page of answers brings it again. */
