@@ -33,6 +33,10 @@ const icons = {
   // the order map's pins: the technician's (the avatar sits in its circle) and the service address's
   'pin-tech': `<path d="M20 38 L13 29 A14 14 0 1 1 27 29 Z" fill="#0AB478"/><circle cx="20" cy="17" r="11" fill="#FFFFFF"/>`,
   'pin-home': `<path d="M20 36 L12.5 25 A10 10 0 1 1 27.5 25 Z" fill="#FF8600"/><circle cx="20" cy="17" r="4" fill="#FFFFFF"/>`,
+  // the map's centre pin: its tip marks the middle of the map
+  25: `<path d="M20 36 C20 36 8 23.5 8 15.5 A12 12 0 0 1 32 15.5 C32 23.5 20 36 20 36 Z" fill="#0AB478"/><circle cx="20" cy="15.5" r="4.6" fill="#fff"/>`,
+  // the map's return-to-start button: a locating target
+  26: `<circle cx="20" cy="20" r="8" ${line('#333', 2.6)}/><circle cx="20" cy="20" r="3" fill="#0AB478"/><path d="M20 6 V11 M20 29 V34 M6 20 H11 M29 20 H34" ${line('#333', 2.6)}/>`,
 }
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${PX}" height="${PX}" viewBox="0 0 40 40">${body}</svg>`
