@@ -54,6 +54,11 @@ export default tseslint.config(
         { selector: `Literal[value=/${routePath}/]`, message: routeMessage },
         { selector: `TemplateElement[value.raw=/${routePath}/]`, message: routeMessage },
       ],
+      'vue/no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/${routePath}/]`, message: routeMessage },
+        { selector: `TemplateElement[value.raw=/${routePath}/]`, message: routeMessage },
+      ],
     },
   },
   {
