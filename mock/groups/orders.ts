@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { withdrawClaims } from '../after-sale'
 import { answer, bodyOf, ios, ok, v3 } from '../envelope'
 import {
   addOffer,
@@ -85,6 +86,7 @@ export const handlers = [
   onOrder(ios('claims/withdraw'), (order) => {
     if (order.appeal_status !== 1) return answer(1, '没有可撤回的投诉')
     order.appeal_status = 0
+    withdrawClaims(order)
     return ok(null, '已撤回')
   }),
   onOrder(v3('order/delete'), (order, body, request) => {

@@ -16,6 +16,7 @@ import {
   tradeOf,
   VIP_PLANS,
 } from '../pay-model'
+import { EXTEND_ITEMS } from '../after-sale'
 import { findOrder, switchTechnician } from '../orders'
 import { customerOf } from '../technicians'
 import { extendMembership } from './catalog'
@@ -82,7 +83,12 @@ export const handlers = [
     const price = fenOf(body.money)
     if (!Number(body.order_id)) return answer(1, '订单不存在')
     if (!(count >= 1) || !price || !Number(body.addtime_time)) return answer(1, '请选择加钟项目')
-    return payAnswer(startPayment(customer, { kind: 4, amount: price * count, payType: body.pay_type, cards: body.recharge_card_id }))
+    const order = findOrder(customer, body.order_id)
+    const item = EXTEND_ITEMS.find((e) => String(e.id) === String(body.overtime_project_id))
+    // a paid extension shows on the order, as the order detail lists it
+    const onPaid = () =>
+      order?.extensions.push({ title: item?.name ?? '加钟', minutes: Number(body.addtime_time), num: count, pay_type: Number(body.pay_type), money: price })
+    return payAnswer(startPayment(customer, { kind: 4, amount: price * count, payType: body.pay_type, cards: body.recharge_card_id, onPaid }))
   }),
   http.post(ios('booking/transact'), async ({ request }) => {
     const customer = customerOf(request)
