@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { findOrder, ordersOf } from './orders'
 import { ledgerOf } from './pay-model'
+import { fakeBackendOf } from './test-call'
 
-const base = 'https://api.fake.test/api/user/'
-async function call<T = any>(path: string, body: unknown = {}, token: string | undefined = 'orders-a') {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token && { token }) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
-const ios = <T = any>(path: string, body: unknown = {}, token?: string) => call<T>(`ios/${path}`, body, token)
+const { call, ios } = fakeBackendOf('orders-a')
 
 describe('fake backend orders', () => {
   it('pages the records by the limit and answers a guest as signed out', async () => {
