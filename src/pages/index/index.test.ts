@@ -6,7 +6,7 @@ import { applyBootstrap } from '@/app/launch'
 import { StorageKey } from '@/common/keys'
 import { chat } from '@/platform/chat'
 import { deliverPush, localNotifications } from '@/platform/push-messages'
-import { setTabBarBadge, switchTab, tabBarState, topPage } from '@/platform/router'
+import { pages, reLaunch, setTabBarBadge, switchTab, tabBarState, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
@@ -67,6 +67,20 @@ describe('home tab', () => {
     })
   })
 
+  it('should handle each push message once however often a new home tab has loaded', async () => {
+    signIn()
+    const app = await home()
+    for (let i = 0; i < 3; i++) {
+      reLaunch('/pages/me/about')
+      await app.loaded('pages/me/about')
+      await app.tab('/pages/index/index')
+    }
+    deliverPush({ type: 'click', data: { payload: { route_url: '/pages/order/detail?id=5' } } })
+    expect(pages.value.map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/detail'])
+    deliverPush({ type: 'receive', data: { content: '技师已出发' } })
+    expect(localNotifications()).toHaveLength(1)
+  })
+
   it('should show a message that arrives while the app runs as a local notification', async () => {
     await home()
     deliverPush({ type: 'receive', data: { content: '技师已出发', payload: { route_url: '/pages/order/detail?id=7' } } })
@@ -123,7 +137,7 @@ describe('home tab', () => {
       expect(app.page().find('[data-testid="orders-more"]').text()).toBe('点击加载更多')
       await app.page().find('[data-testid="orders-more"]').trigger('click')
       await app.settle()
-      expect(orders()).toHaveLength(4)
+      expect(orders()).toHaveLength(5)
       expect(app.page().find('[data-testid="orders-more"]').text()).toBe('没有更多了')
     })
 
