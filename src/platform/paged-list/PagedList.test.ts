@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { type Component, defineComponent, h, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { useLayoutDoubles } from './layout-double'
 import { PagedList } from './paged-list'
@@ -23,11 +23,12 @@ async function windowed(total = 100) {
     const from = (page - 1) * 20
     return Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, n) => ({ id: from + n + 1, followed: false }))
   }, 20)
-  const view = ref<InstanceType<typeof PagedListView>>()
+  const view = ref<{ scrollToTop: () => void }>()
   const wrapper = mount(
     defineComponent(() => () =>
       h(
-        PagedListView,
+        // the generic view takes its row type from its list
+        PagedListView as Component,
         { ref: view, list, scroll: 'self', virtual: true, estimateSize: ROW, rowKey: (row: Row) => row.id, lowerThreshold: 300 },
         {
           row: ({ item }: { item: Row }) =>
