@@ -11,9 +11,11 @@ import { freshStores } from '@/stores'
 // the browser's own facilities stay out of unit tests unless a test asks for them
 resetPrivacyConsent()
 
-beforeAll(() => {
+beforeAll(async () => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
   installChatPeer()
+  // the windowed lists' chunk, loaded once here rather than against a test's settling
+  await import('@/platform/paged-list/VirtualRows.vue')
 })
 // each test gets its own stores, bound to the layers below them
 beforeEach(freshStores)
