@@ -49,7 +49,7 @@ export async function scrollToEnd({ scroller, row, step, timeoutMs }) {
     if (still > 10) break
   }
   // a windowed list mounts only some of its rows and says how many it holds
-  return { rows: Number(el.dataset.count ?? document.querySelectorAll(`${scroller} ${row}`).length), times }
+  return { rows: Number(el.dataset.rows ?? document.querySelectorAll(`${scroller} ${row}`).length), times }
 }
 
 export function countInside(selector) {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { clearFaults } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { resetDb } from '~mock/db'
+import { eagerImages, useLazyImages } from '@/platform/lazy-image'
 import { useLayoutDoubles } from '@/platform/paged-list/layout-double'
 import { resetPrivacyConsent } from '@/platform/privacy'
 import { runResets } from '@/platform/resets'
@@ -20,7 +21,10 @@ beforeAll(async () => {
 // each test gets its own stores, bound to the layers below them
 beforeEach(freshStores)
 // happy-dom has no layout: lists see their measures as a test sets them
-beforeEach(() => useLayoutDoubles())
+beforeEach(() => {
+  useLayoutDoubles()
+  useLazyImages(eagerImages)
+})
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()
