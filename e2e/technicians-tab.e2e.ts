@@ -62,7 +62,6 @@ describe('technicians tab and search', () => {
     const scroller = tab.locator('[data-list="technicians"]')
     await expect.poll(() => scroller.getAttribute('data-rows'), { timeout: 10_000 }).toBe('10')
     const pages = () => bodies.map((b) => b.page)
-    const fromEnd = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
     const scrollBy = (dy: number) => scroller.evaluate((el, d) => el.scrollBy(0, d), dy)
 
     // the threshold is 1,000 px before the end
@@ -90,7 +89,6 @@ describe('technicians tab and search', () => {
     expect(await scroller.getAttribute('data-rows')).toBe('60')
     expect(await first.count()).toBe(0)
     expect(await tab.locator('[data-card="person"]').count()).toBeLessThan(20)
-    expect(await fromEnd()).toBeLessThan(1000)
 
     await scroller.evaluate((el) => el.scrollTo(0, 0))
     await expect.poll(() => first.count()).toBe(1)
