@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   /** the distribution channel code the package reports */
   readonly VITE_CHANNEL?: string
+  readonly VITE_APP_STORE_ID?: string
+  readonly VITE_ANDROID_PACKAGE?: string
   /** the map provider's web-service host, with https:// and without a trailing "/" */
   readonly VITE_MAP_HOST?: string
   /** the map provider's web-service key (32 lowercase hexadecimal characters) */

@@ -14,4 +14,7 @@ export const settings = {
   techAppIos: import.meta.env.VITE_TECH_APP_IOS ?? 'Quelmo技师',
   merchantAppAndroid: import.meta.env.VITE_MERCHANT_APP_ANDROID ?? 'Quelmo商家端',
   merchantMiniProgram: import.meta.env.VITE_MERCHANT_MINI_PROGRAM ?? 'Quelmo商家助手',
+  /** the app's identifier in the App Store and its Android package name, for the rating jump */
+  appStoreId: import.meta.env.VITE_APP_STORE_ID ?? '4190337268',
+  androidPackage: import.meta.env.VITE_ANDROID_PACKAGE ?? 'com.zbtr.quelmo',
 } as const
