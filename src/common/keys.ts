@@ -25,6 +25,8 @@ export const StorageKey = {
   upgradeInfo: 'upgrade_info',
   /** the technician search's keywords, newest first */
   personHistory: 'personHistory',
+  /** when the app-rating prompt was last offered, ms since the epoch; the review form alone keeps it */
+  reviewLastTime: 'review_last_time',
 } as const
 
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey]

@@ -70,18 +70,23 @@ export function editQuery(review: {
   }
 }
 
-/** The body of booking/review (a new review, `order_id` last) or booking/update-review (`comment_id` last). */
-export function reviewBody(draft: ReviewDraft, target: { orderId: string } | { commentId: string }) {
+/** The review's fields as both operations send them, in their order. */
+function reviewFields(draft: ReviewDraft) {
   return {
     score: draft.stars,
     image_url: draft.media?.kind === 'photo' ? draft.media.url : '',
     video_url: draft.media?.kind === 'video' ? draft.media.url : '',
     com_tag: draft.tags.filter(Boolean).join(','),
     comment: draft.text,
-    anonymous: draft.anonymous ? 2 : 1,
-    ...('orderId' in target ? { order_id: target.orderId } : { comment_id: target.commentId }),
+    anonymous: draft.anonymous ? (2 as const) : (1 as const),
   }
 }
+
+/** The body of booking/review: the fields, then `order_id`. */
+export const newReviewBody = (draft: ReviewDraft, orderId: string) => ({ ...reviewFields(draft), order_id: orderId })
+
+/** The body of booking/update-review: the fields, then `comment_id`. */
+export const editReviewBody = (draft: ReviewDraft, commentId: string) => ({ ...reviewFields(draft), comment_id: commentId })
 
 /** Thirty days, the least time between two offers of the rating prompt. */
 export const PROMPT_GAP_MS = 2_592_000_000
