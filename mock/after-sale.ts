@@ -211,7 +211,7 @@ export function myReviewsOf(customer: string): FakeReview[] {
           tagIds: [...seed.tagIds],
           comment: seed.comment,
           image_url: seed.media ? (tech?.images[0] ?? '') : '',
-          video_url: seed.media === 'video' ? (tech?.video ?? '') : '',
+          video_url: seed.media === 'video' ? tech?.video || '/fake-media/video/v1.webm' : '',
           anonymous: 1 as const,
           reply: seed.reply,
           at: (order.moments.completetime ?? nowSeconds()) + 1800,
