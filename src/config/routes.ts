@@ -45,6 +45,11 @@ export const ROUTE = {
   webView: 'pages/webView/webView',
   chat: 'chat-kit/pages/chat/index',
   updatePopup: 'app-update/pages/upgrade-popup',
+  booking: 'pages/order/an-order',
+  orderPlaced: 'pages/order/an-success',
+  orderDetail: 'pages/order/detail',
+  addressList: 'pages/me/address-list',
+  setAddress: 'pages/me/set-address',
 } as const
 
 type RouteKey = keyof typeof ROUTE

@@ -8,6 +8,7 @@ import type { ApiResponse } from '@/api/types'
 import { getLocation } from '@/common/address'
 import { addOnsOf, defaultAddOn, preselectItem } from '@/common/booking-items'
 import { jump } from '@/common/jump'
+import { PATH } from '@/config/routes'
 import { AppEvent } from '@/common/keys'
 import { addOnFen, bestCoupon, couponGroups, couponSumFen, fenToYuanText, isMember, moneyOf, priceOf, thresholdFen } from '@/common/price'
 import { firstFree, isSavedAddress, isTakenNow, quoteKey, slotsOf, type ScheduleDay, type TimeSlot, type TravelQuote } from '@/common/schedule'
@@ -367,8 +368,8 @@ export function createBookingSheet(options: SheetOptions) {
       state.addAddressOpen = false
       if (isSavedAddress(state.address)) void loadSchedule('plain')
     })
-    if (isSavedAddress(state.address)) navigateTo('/pages/me/address-list?type=2')
-    else jump({ url: '/pages/me/set-address', data: { type: 0, returnData: true } })
+    if (isSavedAddress(state.address)) navigateTo({ url: PATH.addressList, query: { type: 2 } })
+    else jump({ url: PATH.setAddress, data: { type: 0, returnData: true } })
   }
 
   // ---- schedule and travel fee ----
@@ -616,7 +617,7 @@ export function createBookingSheet(options: SheetOptions) {
     showToast({ title: '下单成功', icon: 'none' })
     state.payOpen = false
     dispose()
-    jump({ type: 'redirectTo', url: '/pages/order/an-success', data: { id: orderId } })
+    jump({ type: 'redirectTo', url: PATH.orderPlaced, data: { id: orderId } })
   }
 
   async function openNotice() {
@@ -631,7 +632,7 @@ export function createBookingSheet(options: SheetOptions) {
   }
 
   function openTechnician() {
-    if (state.technician) jump({ url: '/pages/person/detail', data: { id: state.technician.id } })
+    if (state.technician) jump({ url: PATH.detail, data: { id: state.technician.id } })
   }
 
   return {
