@@ -230,7 +230,6 @@ export interface PricedOrder {
   item: ServiceItemRow
   serviceTime: number | undefined
   address: SavedAddressRow | undefined
-  lines: { name: string; value: string; color: string }[]
 }
 
 /**
@@ -255,24 +254,15 @@ export function priceBooking(customer: string, body: Record<string, unknown>, no
   const addOnFen = addOn ? Math.floor(addOn.price / 100) * 100 : 0
   const state = bookingOf(customer)
   let amount = (item.price + addOnFen) * count
-  const lines: PricedOrder['lines'] = [{ name: '项目费用', value: yuan(amount), color: '#333333' }]
-
   const plan = nonZero(body.vip_id) ? BOOKING_PLANS.find((p) => String(p.id) === String(body.vip_id)) : undefined
   if (nonZero(body.vip_id) && !plan) return '会员套餐不存在'
   if (plan || isMemberNow(customer, Math.floor(nowMs / 1000))) {
-    const member = Math.floor((amount * MEMBER_FACTOR.num * 2 + MEMBER_FACTOR.den) / (MEMBER_FACTOR.den * 2))
-    lines.push({ name: 'VIP会员优惠', value: `-${yuan(amount - member)}`, color: '#FF0000' })
-    amount = member
-    if (plan) {
-      amount += plan.money
-      lines.push({ name: 'VIP会员费', value: yuan(plan.money), color: '#333333' })
-    }
+    amount = Math.floor((amount * MEMBER_FACTOR.num * 2 + MEMBER_FACTOR.den) / (MEMBER_FACTOR.den * 2)) + (plan?.money ?? 0)
   }
   const packTaken = nonZero(body.god_coupon_id)
   if (packTaken) {
     if (String(body.god_coupon_id) !== String(GIFT_PACK.id)) return '神券包不存在'
     amount += GIFT_PACK.amount
-    lines.push({ name: '神券包', value: yuan(GIFT_PACK.amount), color: '#333333' })
   }
   const threshold = item.price * count + addOnFen
   const kinds: [string, CouponKind][] = [
@@ -287,17 +277,14 @@ export function priceBooking(customer: string, body: Record<string, unknown>, no
     if (!coupon) return '优惠券不存在'
     if (coupon.min === null || coupon.min > threshold) return '优惠券不满足使用条件'
     amount -= coupon.money
-    lines.push({ name: coupon.name, value: `-${yuan(coupon.money)}`, color: '#FF0000' })
   }
   if (nonZero(body.use_integral)) {
     if (Number(body.use_integral) !== state.points) return '积分不足'
     amount -= state.pointsMoney
-    lines.push({ name: '积分抵扣', value: `-${yuan(state.pointsMoney)}`, color: '#FF0000' })
   }
   const sent = fenOf(body.travel_fee)
   const fee = slot && address ? quoteOf(address, slot.time).cost : sent
   if (fee !== sent) return '车费已变化，请重新下单'
   amount += fee
-  lines.push({ name: '往返车费', value: yuan(fee), color: '#333333' })
-  return { amount: Math.max(0, amount), item, serviceTime: slot?.time, address, lines }
+  return { amount: Math.max(0, amount), item, serviceTime: slot?.time, address }
 }

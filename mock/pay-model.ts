@@ -1,5 +1,6 @@
 import { priceBooking, type PricedOrder } from './booking-model'
 import { defineSlice } from './db'
+import { bookOrder, markOrderPaid } from './orders'
 
 /**
  * The fake backend's money: each customer's balance cards, the orders the booking road reserves
@@ -24,10 +25,6 @@ export interface Order {
   paid: boolean
   /** the reserve body as sent */
   fields: Record<string, unknown>
-  /** seconds; set when the payment is made */
-  paytime?: number
-  /** the pay type of the payment */
-  pay_type?: number
   /** what the backend priced: the item, the slot, the address and the fee lines */
   priced?: PricedOrder
 }
@@ -44,6 +41,8 @@ export interface Trade {
   paid: boolean
   /** when the backend learns of the payment (ms since the epoch); a payment made outside is confirmed late when a test asks */
   confirmedAt?: number
+  /** what the payment buys besides the money, such as a change of technician */
+  onPaid?: () => void
 }
 
 export interface ChannelConfig {
@@ -133,6 +132,12 @@ export function reserve(customer: string, fields: Record<string, unknown>): Orde
   const db = payDb()
   const order: Order = { id: db.nextOrder++, customer, amount: priced.amount, paid: false, fields: { ...fields }, priced }
   db.orders.push(order)
+  const booked = bookOrder(customer, order.id, fields)
+  // the order pages show the address the customer booked
+  if (priced.address) {
+    const a = priced.address
+    booked.contact = { ...booked.contact, mobile: a.mobile, sex: a.sex, address: a.address, lat: a.lat, lng: a.lng }
+  }
   return order
 }
 
@@ -181,7 +186,7 @@ function payInfoOf(trade: Trade): unknown {
  */
 export function startPayment(
   customer: string,
-  args: { kind: TradeKind; amount: number; payType: unknown; cards: unknown; order?: Order },
+  args: { kind: TradeKind; amount: number; payType: unknown; cards: unknown; order?: Order; onPaid?: () => void },
 ): PayStart | string {
   const channel = channelOf(args.payType)
   if (!channel || channel.pay_type === 4) return '不支持的支付方式'
@@ -200,6 +205,7 @@ export function startPayment(
     pay_type: channel.pay_type,
     pay_channel: channel.pay_channel,
     paid: false,
+    onPaid: args.onPaid,
   }
   db.trades.push(trade)
   if (channel.pay_type === 1) markPaid(trade.out_trade_no, 0)
@@ -218,10 +224,10 @@ export function markPaid(outTradeNo: string, delayMs = payDb().confirmDelayMs): 
     const order = payDb().orders.find((o) => o.id === trade.order_id)
     if (order) {
       order.paid = true
-      order.paytime = Math.floor(Date.now() / 1000)
-      order.pay_type = trade.pay_type
+      markOrderPaid(order.customer, order.id, order.amount)
     }
   }
+  trade.onPaid?.()
   return trade
 }
 

@@ -12,49 +12,12 @@ import {
   slotOf,
   takeSlot,
 } from '../booking-model'
-import { orderOf, type Order } from '../pay-model'
 import { customerOf, findTechnician } from '../technicians'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 const nowSeconds = () => Math.floor(Date.now() / 1000)
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 const SCHEDULE_TIPS = '<p>技师档期紧张，已为您安排<b>最近可约</b>的时间，如需调整请在时间表中重新选择。</p>'
-
-/** The booking/info form of an order the booking road reserved. */
-export function orderInfo(order: Order) {
-  const tech = findTechnician(order.fields.technician_id)
-  const priced = order.priced
-  const address = priced?.address
-  return {
-    order: {
-      id: order.id,
-      order_no: `QM${order.id}`,
-      status: order.paid ? 1 : 0,
-      cancel_status: 0,
-      appeal_status: 0,
-      technician_id: tech?.id ?? (Number(order.fields.technician_id) || 0),
-      service_time: priced?.serviceTime ?? 0,
-      paytime: order.paytime ?? 0,
-      pay_type: order.pay_type ?? 0,
-      service_money: yuan(order.amount),
-      project_price: priced ? yuan(priced.item.price) : '0.00',
-      overtime_total_amount: 0,
-      remarks: String(order.fields.remarks ?? ''),
-      technician_remark: '',
-    },
-    project: { title: priced?.item.title ?? '', image: priced?.item.image ?? '', nickname: tech?.nickname ?? '', avatar: tech?.avatar ?? '' },
-    order_address: address ? { address: address.address, mobile: address.mobile, sex: address.sex, lat: String(address.lat), lng: String(address.lng) } : {},
-    order_amount_info: { project: priced?.lines ?? [] },
-    addtime: [],
-    cancel_btn: { status: order.paid ? 1 : 0, text: '取消订单' },
-    need_mobile_code: 0,
-    acl: { contact_tech_btn_status: 1 },
-    lock_tag: { name: '' },
-    order_status_tag: { name: order.paid ? '待接单' : '待付款' },
-    order_countdown: order.paid ? { name: '已等待', value: order.paytime ?? 0, type: 'add' } : { name: '', value: '', type: '' },
-  }
-}
 
 export const handlers = [
   http.post(ios('booking/invoice'), async ({ request }) => {
@@ -117,13 +80,6 @@ export const handlers = [
     if (!address || !Number.isFinite(lat) || !Number.isFinite(lng)) return answer(0, '参数错误')
     const km = distanceKm({ lat, lng }, address)
     return ok(km > 3 ? { status: 1, tips: `您当前位置距离服务地址约${km.toFixed(1)}公里，请确认服务地址是否正确` } : { status: 0, tips: '' })
-  }),
-  http.post(ios('booking/info'), async ({ request }) => {
-    const customer = customerOf(request)
-    if (!customer) return SIGNED_OUT()
-    const body = await bodyOf(request)
-    const order = orderOf(customer, body.order_id)
-    return order ? ok(orderInfo(order)) : answer(0, '订单不存在')
   }),
   http.post('*/__fake/booking/settings', async ({ request }) => {
     const body = await bodyOf<{ takeNextCheck: boolean; scheduleDefault: number }>(request)
