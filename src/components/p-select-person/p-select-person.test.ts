@@ -9,6 +9,7 @@ import { components } from '@/components'
 import { tabBarState, topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import PSelectPerson from './p-select-person.vue'
+import { signInAs } from '@/test/session'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -112,7 +113,7 @@ describe('p-select-person', () => {
     expect(p.wrapper.emitted('submit')).toBeUndefined()
     expect(topPage.value?.route).toBe('pages/index/login')
 
-    setStorage(StorageKey.user, { token: 'picker-test' })
+    signInAs('picker-test')
     await p.wrapper.findAll('[data-book]')[1]!.trigger('click')
     expect(p.wrapper.emitted('submit')).toEqual([[expect.objectContaining({ id: 2, index: 1 })]])
   })
