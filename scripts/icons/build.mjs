@@ -23,6 +23,12 @@ const icons = {
   // the gift of the guest sign-in bar
   54: `<rect x="6" y="15" width="28" height="7" rx="2" fill="#FF5A4E"/><rect x="8" y="21" width="24" height="13" rx="2" fill="#FF7A5C"/>` +
     `<rect x="18" y="15" width="4" height="19" fill="#FFD66B"/><path d="M20 15 C15 6 9 10 13 15 Z M20 15 C25 6 31 10 27 15 Z" fill="#FFD66B"/>`,
+  // the member badge beside the member price of the booking sheet
+  23: `<rect x="1" y="11" width="38" height="18" rx="6" fill="#F8E5CA"/><text x="20" y="25" font-size="13" font-weight="bold" text-anchor="middle" fill="#502300" font-family="Arial, sans-serif">VIP</text>`,
+  // the corner mark of a chosen tile
+  24: `<path d="M40 6 V34 Q40 40 34 40 H6 Z" fill="#0AB478"/><path d="M22 30 L27 35 L35 25" ${line('#FFFFFF', 3)}/>`,
+  // the order placed
+  53: `<circle cx="20" cy="20" r="18" fill="#0AB478"/><path d="M11.5 20.5 L17.5 26.5 L29 14.5" ${line('#FFFFFF', 3.4)}/>`,
 }
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${PX}" height="${PX}" viewBox="0 0 40 40">${body}</svg>`
