@@ -50,6 +50,9 @@ export const ROUTE = {
   orderDetail: 'pages/order/detail',
   addressList: 'pages/me/address-list',
   setAddress: 'pages/me/set-address',
+  selectMap: 'pages/me/select-mp',
+  selectCity: 'pages/me/select-city',
+  serviceAddress: 'pages/index/service-address',
 } as const
 
 type RouteKey = keyof typeof ROUTE
@@ -86,9 +89,9 @@ export const ROUTES: readonly RouteRow[] = [
   { route: ROUTE.detail, titleBar: own, window: { bounce: 'none' } },
   { route: ROUTE.login, titleBar: own },
   { route: 'pages/person/search', titleBar: own },
-  { route: 'pages/me/set-address', titleBar: own },
-  { route: 'pages/me/select-mp', titleBar: own },
-  { route: 'pages/me/address-list', titleBar: own },
+  { route: ROUTE.setAddress, titleBar: own },
+  { route: ROUTE.selectMap, titleBar: own },
+  { route: ROUTE.addressList, titleBar: own },
   { route: 'pages/index/clock-in', titleBar: own },
   { route: 'pages/index/clock-list', titleBar: own },
   { route: 'pages/index/settled', titleBar: kit('入驻合作', '#FFFFFF') },
@@ -117,8 +120,8 @@ export const ROUTES: readonly RouteRow[] = [
   { route: 'pages/me/license', titleBar: kit('证照信息', '#FFFFFF') },
   { route: 'pages/me/install', titleBar: kit('设置', '#FFFFFF') },
   { route: 'pages/me/log-off', titleBar: kit('注销', '#FFFFFF') },
-  { route: 'pages/index/service-address', titleBar: kit('选择服务地址', '#FFFFFF') },
-  { route: 'pages/me/select-city', titleBar: own },
+  { route: ROUTE.serviceAddress, titleBar: kit('选择服务地址', '#FFFFFF') },
+  { route: ROUTE.selectCity, titleBar: own },
   { route: 'pages/index/message', titleBar: kit('消息', '#FFFFFF') },
   { route: 'pages/index/message-Details', titleBar: kit('') },
   { route: 'pages/index/order-details', titleBar: own },
