@@ -1,8 +1,11 @@
 import { defineSlice } from './db'
+import type { ServiceAddress } from '@/api/location'
 import { memberships } from './groups/catalog'
+import { addressesOf } from './groups/location'
 import { fenOf } from './pay-model'
 import { serviceItem, type ServiceItemRow } from './seed/catalog'
 import { findTechnician } from './technicians'
+import { users } from './users'
 
 /**
  * The fake backend's side of a booking: each customer's coupons, gift pack and points, the
@@ -30,7 +33,6 @@ export interface SavedAddressRow {
   sex: number
   lat: number
   lng: number
-  default: 0 | 1
 }
 
 /** The two plans that can be bought with an order (fen); their ids are those of the VIP page. */
@@ -60,18 +62,12 @@ const seedCoupons = (): FakeCoupon[] => [
   { id: 722, kind: 3, name: '商家活动券', money: 800, min: null, scope_label: '指定商家' },
 ]
 
-const seedBook = (): SavedAddressRow[] => [
-  { id: 3101, address: '杭州市西湖区曙光路122号 北山阳光花园2单元501', mobile: '138****0000', sex: 0, lat: 30.259242, lng: 120.131596, default: 1 },
-  { id: 3102, address: '杭州市上城区解放路58号 湖滨国际大厦3#1201', mobile: '139****1111', sex: 1, lat: 30.250836, lng: 120.172665, default: 0 },
-]
-
 interface CustomerBooking {
   coupons: FakeCoupon[]
   packCoupons: FakeCoupon[]
   /** points and the fen they take off */
   points: number
   pointsMoney: number
-  book: SavedAddressRow[]
 }
 
 export const bookingDb = defineSlice('booking', () => ({
@@ -90,7 +86,7 @@ export function bookingOf(customer: string): CustomerBooking {
   const db = bookingDb()
   let state = db.customers.get(customer)
   if (!state) {
-    state = { coupons: seedCoupons(), packCoupons: [], points: 300, pointsMoney: 300, book: seedBook() }
+    state = { coupons: seedCoupons(), packCoupons: [], points: 300, pointsMoney: 300 }
     db.customers.set(customer, state)
   }
   return state
@@ -113,19 +109,28 @@ export function couponRecord(c: FakeCoupon) {
 
 export const isMemberNow = (customer: string, nowSeconds: number) => (memberships().get(customer) ?? 0) > nowSeconds
 
-export const addressOf = (customer: string, id: unknown) => bookingOf(customer).book.find((a) => String(a.id) === String(id))
+/** The customer's saved addresses: the address book of the account the customer signed in to. */
+function savedOf(customer: string): ServiceAddress[] {
+  const session = users().sessions.find((s) => s.token === customer)
+  const user = session && users().list.find((u) => u.id === session.userId)
+  return user ? addressesOf(user) : []
+}
 
-export function addressRecord(a: SavedAddressRow) {
-  return { id: a.id, address: a.address, mobile: a.mobile, sex: a.sex, lat: String(a.lat), lng: String(a.lng), default: a.default }
+/** One saved address as the booking side reads it. */
+export function addressOf(customer: string, id: unknown): SavedAddressRow | undefined {
+  const row = savedOf(customer).find((a) => String(a.id) === String(id))
+  if (!row) return undefined
+  const line = [row.address, row.detail_address, row.room_num].filter(Boolean).join(' ')
+  return { id: Number(row.id), address: line, mobile: row.mobile, sex: Number(row.sex) === 1 ? 1 : 0, lat: Number(row.lat), lng: Number(row.lng) }
 }
 
 /** The booking context of one technician and item. */
 export function invoiceOf(customer: string, nowSeconds: number) {
   const state = bookingOf(customer)
   const of = (kind: CouponKind) => state.coupons.filter((c) => c.kind === kind).map(couponRecord)
-  const defaultAddress = state.book.find((a) => a.default === 1)
+  const defaultAddress = savedOf(customer).find((a) => Number(a.default) === 1)
   return {
-    default_address: defaultAddress ? addressRecord(defaultAddress) : {},
+    default_address: defaultAddress ? { ...defaultAddress } : {},
     order_remark_list: ['请准时到达', '需要安静服务', '家里有宠物', '到了请先打电话'],
     coupon_package: { ...GIFT_PACK, money: yuanNumber(GIFT_PACK.money), amount: yuan(GIFT_PACK.amount) },
     vip_product_list: BOOKING_PLANS.map((p) => ({ id: p.id, title: p.title, money: yuan(p.money) })),

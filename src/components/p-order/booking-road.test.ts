@@ -3,16 +3,15 @@ import { memberships } from '~mock/groups/catalog'
 import { ledgerOf } from '~mock/pay-model'
 import { techniciansDb } from '~mock/technicians'
 import { bookingReserve } from '@/api/pay'
-import { StorageKey } from '@/common/keys'
 import { yuanToFen } from '@/common/money'
 import { bodies } from '@/components/p-pay/pay-machine'
-import { setStorage } from '@/platform/storage'
+import { signInCustomer } from '@/test/address'
 import { createBookingSheet } from './booking-sheet'
 
-const TOKEN = 'road-buyer'
+let TOKEN = ''
 
 async function sheetFor(projectId: number) {
-  setStorage(StorageKey.user, { token: TOKEN })
+  TOKEN = signInCustomer().session.token
   const tech = techniciansDb().technicians.find((t) => t.project_ids.includes(projectId))!
   const sheet = createBookingSheet({ locate: () => Promise.reject(new Error('no position')), onClose: () => undefined })
   await sheet.showView({ id: String(tech.id), nickname: tech.nickname, projectId: String(projectId) })
@@ -43,8 +42,10 @@ describe('the booking road against the fake backend', () => {
   })
 
   it('charges what the sheet shows for a member without points', async () => {
-    memberships().set(TOKEN, Math.floor(Date.now() / 1000) + 86400)
     const sheet = await sheetFor(205)
+    memberships().set(TOKEN, Math.floor(Date.now() / 1000) + 86400)
+    sheet.chooseItem(sheet.state.items.findIndex((i) => i.id !== 205))
+    await vi.waitFor(() => expect(sheet.quoteFits() && sheet.state.member).toBe(true))
     sheet.state.pointsUsed = false
     const { shown, charged: amount } = await charged(sheet)
     expect(sheet.state.member).toBe(true)
