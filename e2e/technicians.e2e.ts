@@ -101,6 +101,9 @@ describe('home technician lists', () => {
       await expect.poll(() => topFrame(page).locator('[data-booking-sheet] [data-technician]').textContent()).toContain(nickname)
       expect(await page.evaluate(() => location.hash)).toContain(`id=${id}`)
       expect(await page.evaluate(() => location.hash)).not.toContain('avatar')
+      // this customer has no saved address: the sheet asks for one first
+      await topFrame(page).locator('[data-add-address-modal]').waitFor()
+      await topFrame(page).locator('.p-modal__cancel').click()
       await topFrame(page).locator('[data-sheet-close]').click()
       await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     }
