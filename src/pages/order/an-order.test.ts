@@ -50,6 +50,19 @@ describe('booking page', () => {
     expect(listenerCount(AppEvent.anOrder)).toBe(0)
   })
 
+  it('shows the order notice through the rich-text view without expanding the remark card', async () => {
+    fakeServer.use(http.post(ios('portal/content'), () => answer(200, 'ok', { content: '<p>须知<img src=x onerror="window.__hit=1"></p>' })))
+    const { sheet, frameOf } = await bookingPage()
+    await sheet().find('[data-notice-link]').trigger('click')
+    const notice = frameOf(BOOKING).find('[data-order-notice]')
+    await vi.waitFor(() => expect(notice.text()).toContain('须知'))
+    expect(notice.find('.p-rich-text').exists()).toBe(true)
+    expect(notice.html()).not.toContain('onerror')
+    expect(sheet().find('[data-remark-text]').exists()).toBe(false)
+    await sheet().find('[data-remark]').trigger('click')
+    expect(sheet().find('[data-remark-text]').exists()).toBe(true)
+  })
+
   it('goes back at once when the technician has no items', async () => {
     signInCustomer()
     fakeServer.use(http.post(ios('catalog/browse'), () => answer(200, 'ok', [])))
