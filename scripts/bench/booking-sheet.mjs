@@ -3,28 +3,16 @@
 // tap to a usable sheet (a slot chosen and its travel fee shown) beside the median time from a tap
 // on a home card to the technician's detail page with its profile, measured in the same run.
 // It prints figures; it never fails on them.
-import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
+import { chromiumPath } from './chromium.mjs'
 
 const root = resolve(import.meta.dirname, '../..')
 const RUNS = Number(process.env.BENCH_SHEET_RUNS) || 20
 // 102 "苏晴": bookable, on the first screen of the home list
 const TECH = 102
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
 
 const median = (values) => {
   const v = [...values].sort((a, b) => a - b)
