@@ -121,7 +121,7 @@ describe('account pages', () => {
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-rank]').count()).toBeGreaterThan(3)
     await screenshot(page, 'index-invitation')
-    await frame.locator('[data-invite]').click()
+    await frame.locator('[data-invite]').click({ force: true }) // it pulses without end
     await expect.poll(() => frame.locator('[data-code-image]').count(), { timeout: 5000 }).toBe(1)
     await page.waitForTimeout(300)
     await screenshot(page, 'index-invitation-poster')
