@@ -21,10 +21,32 @@ export function recordRequests() {
     void request
       .clone()
       .text()
-      .then((text) => (entry.body = text ? JSON.parse(text) : undefined))
+      .then((text) => {
+        // an upload's form body is kept as text
+        try {
+          entry.body = text ? JSON.parse(text) : undefined
+        } catch {
+          entry.body = text
+        }
+      })
   }
   fakeServer.events.on('request:start', listener)
   listeners.push(() => fakeServer.events.removeListener('request:start', listener))
   const of = (path: string) => sent.filter((s) => s.path === path)
   return { sent, count: (path: string) => of(path).length, bodies: (path: string) => of(path).map((s) => s.body) }
+}
+
+/** The JSON bodies sent to one operation (such as "booking/review") from now on, in a list that grows as they go out. */
+export function bodiesOf(path: string): Record<string, any>[] {
+  const bodies: Record<string, any>[] = []
+  const listener = ({ request }: { request: Request }) => {
+    if (new URL(request.url).pathname.replace(/^\/api\/user\/(ios|v3)\//, '') !== path) return
+    void request
+      .clone()
+      .text()
+      .then((text) => bodies.push(text ? (JSON.parse(text) as Record<string, any>) : {}))
+  }
+  fakeServer.events.on('request:start', listener)
+  listeners.push(() => fakeServer.events.removeListener('request:start', listener))
+  return bodies
 }

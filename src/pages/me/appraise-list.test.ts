@@ -6,7 +6,7 @@ import { emit, listenerCount } from '@/platform/events'
 import { navigateBack, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
-import { bodiesOf } from '@/test/server'
+import { bodiesOf } from '@/test/requests'
 
 const TOKEN = 'my-reviews'
 const ROUTE = 'pages/me/appraise-list'

@@ -7,7 +7,7 @@ import { topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
-import { bodiesOf } from '@/test/server'
+import { bodiesOf } from '@/test/requests'
 
 const TOKEN = 'complaint-list'
 const ROUTE = 'pages/me/refund'

@@ -16,7 +16,7 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { storeRatingCalls } from '@/platform/store-rating'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
-import { bodiesOf } from '@/test/server'
+import { bodiesOf } from '@/test/requests'
 
 const TOKEN = 'review-form'
 const ROUTE = 'pages/order/appraise'

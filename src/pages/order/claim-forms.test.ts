@@ -12,7 +12,7 @@ import { topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
-import { bodiesOf } from '@/test/server'
+import { bodiesOf } from '@/test/requests'
 
 const TOKEN = 'claim-forms'
 const REPORT = 'pages/order/report'

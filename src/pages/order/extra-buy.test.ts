@@ -5,7 +5,7 @@ import { StorageKey } from '@/common/keys'
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
-import { bodiesOf } from '@/test/server'
+import { bodiesOf } from '@/test/requests'
 
 const TOKEN = 'extra-buyer'
 
