@@ -25,7 +25,6 @@ const post = <T = any>(page: Page, path: string, body: Record<string, unknown> =
 const fake = (page: Page, path: string, body: Record<string, unknown>) =>
   page.evaluate(async ([p, b]) => (await fetch(`/__fake/${p}`, { method: 'POST', body: JSON.stringify(b) })).json(), [path, body] as const)
 
-const toast = (page: Page) => page.locator('.ui-toast, [data-toast]').first()
 const sheet = (page: Page) => page.locator('[data-testid="p-pay"]')
 
 async function sheetReady(page: Page) {
