@@ -23,6 +23,7 @@ const CALLS = [
   [true, "removeStorage('imData')"],
   [true, 'removeStorage(StorageKey.expiryTime)'],
   [true, "setStorage('init-address', true)"],
+  [true, 'removeStorage(StorageKey.orderGrab)'],
   [true, 'emit(AppEvent.newAddress, {})'],
   [false, 'getStorage(StorageKey.user)'],
   [false, "setStorage(StorageKey.clickScene, 'a')"],
