@@ -67,7 +67,7 @@ export default tseslint.config(
   {
     files: sources,
     ignores: ['src/config/routes.ts', 'src/stores/**', ...notTests],
-    rules: restricted(...routeRules, ...storeRules),
+    rules: { ...restricted(...routeRules, ...storeRules), 'vue/no-restricted-syntax': ['error', ...routeRules] },
   },
   { files: ['src/stores/**'], ignores: notTests, rules: restricted(...routeRules) },
   { files: ['src/config/routes.ts'], rules: restricted(...storeRules) },
