@@ -14,12 +14,12 @@ export interface OrderMap {
   destroy(): void
 }
 
-/** The markers of the points: the technician's pin with the avatar in it, then the address's pin. */
+/** The markers of the points, each centred on its point so that a fitted view shows it whole: the technician's pin with the avatar in it, then the address's pin. */
 export function markersOf(points: readonly OrderMapPoint[]): MarkerSpec[] {
   return points.map((p, i) =>
     i === 0
-      ? { position: [p.longitude, p.latitude], offset: [-23, -58], image: p.iconPathurl || undefined, className: 'order-map__tech' }
-      : { position: [p.longitude, p.latitude], offset: [-20, -40], image: '/static/icon/pin-home.png', className: 'order-map__home' },
+      ? { position: [p.longitude, p.latitude], offset: [-23, -29], image: p.iconPathurl || undefined, className: 'order-map__tech' }
+      : { position: [p.longitude, p.latitude], offset: [-20, -20], image: '/static/icon/pin-home.png', className: 'order-map__home' },
   )
 }
 
