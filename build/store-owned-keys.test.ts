@@ -24,6 +24,8 @@ const CALLS = [
   [true, 'removeStorage(StorageKey.expiryTime)'],
   [true, "setStorage('init-address', true)"],
   [true, 'removeStorage(StorageKey.orderGrab)'],
+  [true, 'setStorage(StorageKey.preLogin, true)'],
+  [true, "setStorage('have-before-address', true)"],
   [true, 'emit(AppEvent.newAddress, {})'],
   [false, 'getStorage(StorageKey.user)'],
   [false, "setStorage(StorageKey.clickScene, 'a')"],
