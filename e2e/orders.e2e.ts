@@ -36,6 +36,14 @@ async function openDetail(page: Page, id: number) {
 describe('orders', () => {
   it('lists the orders by tab, finds one by keyword and deletes a finished one through the phone digits', async () => {
     const { page, errors } = await signedIn()
+    // the home tab's compact cards of the same orders
+    const prompt = page.getByRole('button', { name: '取消' })
+    if (await prompt.isVisible()) await prompt.click()
+    const compact = topFrame(page).locator('.p-control').first()
+    await compact.scrollIntoViewIfNeeded()
+    await compact.locator('[data-order-map] [data-marker]').first().waitFor()
+    await page.waitForTimeout(1200)
+    await screenshot(page, 'home-ongoing-order')
     await navigate(page, '/pages/order/order')
     await expect.poll(() => routeOf(page)).toBe('pages/order/order')
     const list = topFrame(page)
