@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { advance, type FakeOrder, findOrder, flatOf, ordersOf, recordOf } from '~mock/orders'
 import { StorageKey } from '@/common/keys'
@@ -77,17 +77,26 @@ describe('p-control, compact', () => {
 })
 
 describe('p-control, full', () => {
+  beforeAll(async () => {
+    await Promise.all([import('./control-offers.vue'), import('./control-contact.vue'), import('./control-actions.vue')])
+  })
   beforeEach(() => {
     setStorage('user', { token: TOKEN })
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   })
   afterEach(() => vi.useRealTimers())
 
-  const full = (order: FakeOrder, index = 0) => mount(PControl, { props: { info: recordOf(order), type: 1, index }, attachTo: document.body })
+  async function full(order: FakeOrder, index = 0) {
+    const w = mount(PControl, { props: { info: recordOf(order), type: 1, index }, attachTo: document.body })
+    // the full form's parts load with their first use
+    await vi.waitFor(() => expect(w.find('.control-contact__banner').exists()).toBe(true))
+    await answered()
+    return w
+  }
 
   it('polls a waiting order at once and every 3 s, shows the offers, and stops once the order is accepted', async () => {
     const order = orderIn(1)
-    const w = full(order)
+    const w = await full(order)
     await answered()
     expect(order.grabCalls).toBe(1)
     await vi.advanceTimersByTimeAsync(3000)
@@ -105,7 +114,7 @@ describe('p-control, full', () => {
 
   it('never polls for an order that was accepted when the card was made, even if it waits again', async () => {
     const order = orderIn(2)
-    const w = full(order)
+    const w = await full(order)
     await w.setProps({ info: { ...recordOf(order), order: { ...recordOf(order).order, status: 1 } } })
     await vi.advanceTimersByTimeAsync(6000)
     await answered()
@@ -114,7 +123,7 @@ describe('p-control, full', () => {
 
   it('stops polling when the card is removed', async () => {
     const order = orderIn(1)
-    const w = full(order)
+    const w = await full(order)
     await answered()
     w.unmount()
     await vi.advanceTimersByTimeAsync(6000)
@@ -125,7 +134,7 @@ describe('p-control, full', () => {
   it('shows a refused poll once, not at every poll', async () => {
     const order = orderIn(1)
     failNext({ kind: 'code', code: 500, msg: '订单不存在' }, { path: 'booking/grab', times: 5 })
-    full(order)
+    await full(order)
     await answered()
     expect(uiState.toast?.title).toBe('订单不存在')
     uiState.toast = undefined
@@ -135,10 +144,10 @@ describe('p-control, full', () => {
   })
 
   it('marks the first offers of the launch once, for all cards together', async () => {
-    const a = full(orderIn(1), 0)
+    const a = await full(orderIn(1), 0)
     const second = ordersOf(TOKEN).find((o) => o.status === 0 && o.cancel_status === 0)!
     advance(second)
-    const b = full(second, 1)
+    const b = await full(second, 1)
     await answered()
     for (let n = 0; n < 2; n++) {
       await vi.advanceTimersByTimeAsync(3000)
@@ -156,7 +165,7 @@ describe('p-control, full', () => {
     const order = orderIn(1)
     order.offers = [{ id: 9, techId: 101, fee: Math.round(Number(fee) * 100) }]
     order.pendingOffers = []
-    const w = full(order)
+    const w = await full(order)
     await answered()
     const offer = w.find('[data-offer="9"]')
     expect(offer.text()).toContain(label)
@@ -170,7 +179,7 @@ describe('p-control, full', () => {
 
   it('confirms the arrival once per tap while the request is out, and reports the change', async () => {
     const order = orderIn(3)
-    const w = full(order)
+    const w = await full(order)
     expect(w.find('[data-contact]').text()).toContain('（女士）')
     await w.find('[data-arrival]').trigger('click')
     expect(w.text()).toContain('您是否真的确认技师已经到达？')
@@ -185,7 +194,7 @@ describe('p-control, full', () => {
 
   it('ends the service after the hints, or only acknowledges hints that do not allow it', async () => {
     const order = orderIn(6)
-    const w = full(order)
+    const w = await full(order)
     await w.find('[data-finish]').trigger('click')
     await answered()
     expect(w.find('.p-modal__title').text()).toBe('温馨提示')
@@ -198,7 +207,7 @@ describe('p-control, full', () => {
     const other = ordersOf('control-b').find((o) => o.status === 6)!
     setStorage('user', { token: 'control-b' })
     failNext({ kind: 'code', code: 200, data: { can_next: false, tips: '<p>服务时长未满</p>' } }, { path: 'finish-hints' })
-    const v = full(other)
+    const v = await full(other)
     await v.find('[data-finish]').trigger('click')
     await answered()
     expect(v.find('.p-modal__cancel').exists()).toBe(false)
@@ -208,12 +217,12 @@ describe('p-control, full', () => {
     expect(other.status).toBe(6)
   })
 
-  it('leaves out the map of a cancelled order and of a completed one', () => {
+  it('leaves out the map of a cancelled order and of a completed one', async () => {
     const cancelled = ordersOf(TOKEN).find((o) => o.cancel_status === 1 && o.status > 0)!
     cancelled.techPos = { lat: 30.26, lng: 120.13 }
-    expect(full(cancelled).find('[data-order-map]').exists()).toBe(false)
+    expect((await full(cancelled)).find('[data-order-map]').exists()).toBe(false)
     const done = orderIn(7)
     done.techPos = { lat: 30.26, lng: 120.13 }
-    expect(full(done).find('[data-order-map]').exists()).toBe(false)
+    expect((await full(done)).find('[data-order-map]').exists()).toBe(false)
   })
 })

@@ -11,6 +11,9 @@ import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
 
+// generous under a loaded machine: pages load their files on first use
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+
 const ROUTE = 'pages/order/detail'
 const TOKEN = 'detail-test'
 
@@ -23,7 +26,7 @@ async function openDetail(order: FakeOrder | { id: number }) {
   const app = mountApp()
   await app.open(`/${ROUTE}?id=${order.id}`)
   const page = () => app.frameOf(ROUTE)
-  await vi.waitFor(() => expect(page().find('[data-loading]').exists()).toBe(false))
+  await until(() => expect(page().find('[data-loading]').exists()).toBe(false))
   await app.settle(4)
   const tap = async (selector: string) => {
     await page().find(selector).trigger('click')
@@ -111,7 +114,7 @@ describe('order detail', () => {
     const confirm = p.page().find('.p-modal__submit')
     await confirm.trigger('click')
     await confirm.trigger('click')
-    await vi.waitFor(() => expect(p.infoLoads()).toBe(2))
+    await until(() => expect(p.infoLoads()).toBe(2))
     expect(p.requests.count('booking/revoke')).toBe(1)
     expect(order.cancel_status).toBe(1)
     await p.settle(4)
@@ -122,10 +125,10 @@ describe('order detail', () => {
     const locked = orderWhere((o) => o.lockedNotice !== '')
     const p = await openDetail(locked)
     await p.tap('[data-bar-cancel]')
-    await vi.waitFor(() => expect(p.page().find('.p-modal').text()).toContain('技师已在路上'))
+    await until(() => expect(p.page().find('.p-modal').text()).toContain('技师已在路上'))
     expect(p.page().find('.p-modal__submit').text()).toBe('联系技师')
     await p.tap('.p-modal__submit')
-    await vi.waitFor(() => expect(p.page().find('[data-call-sheet]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-call-sheet]').exists()).toBe(true))
   })
 
   it('opens the refund request for an order the technician has not locked', async () => {
@@ -133,7 +136,7 @@ describe('order detail', () => {
     locked.lockedNotice = ''
     const q = await openDetail(locked)
     await q.tap('[data-bar-cancel]')
-    await vi.waitFor(() => expect(topPage.value).toMatchObject({ route: 'pages/order/retreat', query: { orderId: String(locked.id) } }))
+    await until(() => expect(topPage.value).toMatchObject({ route: 'pages/order/retreat', query: { orderId: String(locked.id) } }))
   })
 
   it('withdraws a complaint and reloads', async () => {
@@ -142,14 +145,14 @@ describe('order detail', () => {
     await p.tap('[data-bar-more]')
     expect(p.page().findAll('[data-row]').map((r) => r.text())).toEqual(['删除订单', '撤回投诉', '取消'])
     await p.tap('[data-row="cancel"]')
-    await vi.waitFor(() => expect(p.infoLoads()).toBe(2))
+    await until(() => expect(p.infoLoads()).toBe(2))
     expect(order.appeal_status).toBe(0)
   })
 
   it('opens the call sheet with the privacy number', async () => {
     const p = await openDetail(orderWhere((o) => o.status === 3))
     await p.tap('[data-call]')
-    await vi.waitFor(() => expect(p.page().find('[data-call-sheet]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-call-sheet]').exists()).toBe(true))
     expect(p.page().find('[data-phonex]').text()).toBe('023-6188 0000转3721')
     expect(p.page().find('[data-company]').text()).toBe('400-000-0000')
   })
@@ -162,7 +165,7 @@ describe('order detail', () => {
     expect(p.page().find('[data-verification]').exists()).toBe(true)
     expect(p.requests.count('order/delete')).toBe(0)
     for (const [at, d] of [...'0000'].entries()) await p.page().find(`[data-slot="${at}"]`).setValue(d)
-    await vi.waitFor(() => expect(topPage.value?.route).not.toBe(ROUTE), { timeout: 2000 })
+    await until(() => expect(topPage.value?.route).not.toBe(ROUTE))
     expect(findOrder(TOKEN, order.id)).toBeUndefined()
   })
 
@@ -171,21 +174,21 @@ describe('order detail', () => {
     order.pendingOffers = []
     order.offers = [{ id: 71, techId: 101, fee: -800 }]
     const p = await openDetail(order)
-    await vi.waitFor(() => expect(p.page().find('[data-offer="71"]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-offer="71"]').exists()).toBe(true))
     await p.tap('[data-offer="71"] [data-switch]')
-    await vi.waitFor(() => expect(p.page().find('[data-refund]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-refund]').exists()).toBe(true))
     expect(p.page().find('[data-refund-fee]').text()).toBe('￥8.00')
     failNext({ kind: 'code', code: 10001, msg: '该技师已不可更换' }, { path: 'booking/transact' })
     const loads = p.infoLoads()
     await p.tap('[data-confirm]')
-    await vi.waitFor(() => expect(uiState.toast?.title).toBe('该技师已不可更换'))
+    await until(() => expect(uiState.toast?.title).toBe('该技师已不可更换'))
     expect(p.page().find('[data-refund]').exists()).toBe(false)
-    await vi.waitFor(() => expect(p.infoLoads()).toBe(loads + 1))
+    await until(() => expect(p.infoLoads()).toBe(loads + 1))
     expect(order.status).toBe(1)
 
     await p.tap('[data-offer="71"] [data-switch]')
     await p.tap('[data-confirm]')
-    await vi.waitFor(() => expect(order.status).toBe(2))
+    await until(() => expect(order.status).toBe(2))
   })
 
   it('shows a refused paid change of technician and closes the payment sheet', async () => {
@@ -193,15 +196,15 @@ describe('order detail', () => {
     order.pendingOffers = []
     order.offers = [{ id: 72, techId: 101, fee: 1250 }]
     const p = await openDetail(order)
-    await vi.waitFor(() => expect(p.page().find('[data-offer="72"]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-offer="72"]').exists()).toBe(true))
     await p.tap('[data-offer="72"] [data-switch]')
-    await vi.waitFor(() => expect(p.page().find('[data-testid="p-pay"]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-testid="p-pay"]').exists()).toBe(true))
     advance(order)
-    await vi.waitFor(() => expect(p.page().find('[data-card]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-card]').exists()).toBe(true))
     await p.tap('[data-card="1"]')
     await p.tap('[data-pay-submit]')
-    await vi.waitFor(() => expect(uiState.toast?.title).toBe('该技师已不可更换'))
+    await until(() => expect(uiState.toast?.title).toBe('该技师已不可更换'))
     const sheet = p.page().find('[data-testid="p-pay"]').element.closest('.p-popup')!
-    await vi.waitFor(() => expect(sheet.getAttribute('aria-hidden')).toBe('true'))
+    await until(() => expect(sheet.getAttribute('aria-hidden')).toBe('true'))
   })
 })
