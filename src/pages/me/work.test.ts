@@ -105,3 +105,28 @@ describe('feedback form', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/me/work')
   })
 })
+
+describe('feedback records', () => {
+  async function records() {
+    setStorage(StorageKey.user, { token: 'work-list-test' })
+    const app = mountApp()
+    await app.open('/pages/me/work-list')
+    await app.settle(6)
+    return () => app.frameOf('pages/me/work-list')
+  }
+
+  it('should show "没有反馈记录" without tickets', async () => {
+    const page = await records()
+    expect(page().find('.paged-list__empty').text()).toBe('没有反馈记录')
+  })
+
+  it.each([
+    ['a refused code', { kind: 'code', code: 1, msg: '系统繁忙' }],
+    ['an answer without its list', { kind: 'code', code: 200, data: {} }],
+  ] as const)('should leave the loading state after %s', async (_, fault) => {
+    failNext(fault, { path: 'support/tickets' })
+    const page = await records()
+    expect(page().find('[data-list="tickets"]').attributes('data-status')).toBe('error')
+    expect(page().find('[data-loading]').exists()).toBe(false)
+  })
+})
