@@ -97,6 +97,18 @@ describe('feedback form', () => {
     expect(supportDb().tickets.filter((t) => t.customer === TOKEN)).toHaveLength(1)
   })
 
+  it('should not go back from a page opened over the form before its message has gone', async () => {
+    const f = await form(0)
+    await f.page().find('[data-category="1"]').trigger('click')
+    await f.page().find('[data-text]').setValue('闪退')
+    await f.page().find('[data-submit]').trigger('click')
+    await f.settle(6)
+    await f.page().find('[data-records]').trigger('click')
+    await f.loaded('pages/me/work-list')
+    await new Promise((resolve) => setTimeout(resolve, 1700))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/me/work-list', 'pages/me/work', 'pages/me/work-list'])
+  })
+
   it('should stay on the form with its message when the ticket is refused', async () => {
     const f = await form(0)
     await f.page().find('[data-submit]').trigger('click')
