@@ -7,7 +7,7 @@ import { fakeServer } from '~mock/node'
 import { techniciansDb } from '~mock/technicians'
 import { AppEvent } from '@/common/keys'
 import { listenerCount } from '@/platform/events'
-import { buildUrl, pages, topPage } from '@/platform/router'
+import { buildUrl, navigateBack, pages, topPage } from '@/platform/router'
 import { signInCustomer } from '@/test/address'
 import { mountApp, pageStarted } from '@/test/app'
 
@@ -61,6 +61,36 @@ describe('booking page', () => {
     expect(sheet().find('[data-remark-text]').exists()).toBe(false)
     await sheet().find('[data-remark]').trigger('click')
     expect(sheet().find('[data-remark-text]').exists()).toBe(true)
+  })
+
+  it('stops the submission\'s retries when the page unloads', async () => {
+    const { sheet } = await bookingPage()
+    // the next travel quote arrives only after the page is gone; a submission waits for it, looking every 500 ms
+    let asked = 0
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    fakeServer.use(http.post(ios('booking/transport'), async () => {
+      asked++
+      await gate
+      return answer(200, 'ok', { cost: 20, description: '约5公里', duration: 30 })
+    }))
+    const checks: unknown[] = []
+    fakeServer.use(http.post(ios('booking/check-availability'), () => {
+      checks.push(1)
+      return answer(200, 'ok', { time_status: 1 })
+    }))
+    const picker = sheet().find('[data-time-row]')
+    await picker.trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('[data-time-picker] [data-status="0"]')).not.toBeNull())
+    const slots = [...document.querySelectorAll<HTMLElement>('[data-time-picker] [data-status="0"]')]
+    slots.at(-1)!.click()
+    await vi.waitFor(() => expect(asked).toBe(1))
+    await sheet().find('[data-submit]').trigger('click')
+    navigateBack()
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect(checks).toEqual([])
+    expect(asked).toBe(1)
   })
 
   it('goes back at once when the technician has no items', async () => {
