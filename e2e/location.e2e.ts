@@ -5,7 +5,6 @@ import { openPhone, routeOf, screenshot, useBrowser } from './browser'
 const browser = useBrowser()
 
 const home = (page: Page) => page.locator('.page-frame[data-route="pages/index/index"]')
-const signedIn = { user: { token: 'e2e-token' } }
 
 // a WGS-84 point in Lujiazui, which the fake map host places in Pudong once it is shifted to GCJ-02
 const PUDONG = { latitude: 31.2235, longitude: 121.5399 }
@@ -25,7 +24,7 @@ describe('location header and prompt', () => {
   })
 
   it('shows the banner and the prompt while the position is refused, and the picker hands back a place', async () => {
-    const { page, errors } = await openPhone(browser(), '/', { storage: signedIn })
+    const { page, errors } = await openPhone(browser(), '/', { account: true })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     const banner = home(page).locator('[data-location-banner]')
     const prompt = home(page).locator('[data-address-pop]')

@@ -6,7 +6,7 @@ const browser = useBrowser()
 
 // the device's position is known, so that no location prompt stands over the lists
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
-const SIGNED_IN = { user: { token: 'e2e-home' }, show_comment: 1, show_dynamic: 1 }
+const STORED = { show_comment: 1, show_dynamic: 1 }
 const list = (page: Page, tab: number) => page.locator(`[data-tab="${tab}"]`)
 const card = (page: Page, id: number) => list(page, 0).locator(`[data-card="big"][data-id="${id}"]`)
 
@@ -19,8 +19,9 @@ function catalogRequests(page: Page) {
   return bodies
 }
 
-async function openHome(storage: Record<string, unknown> = SIGNED_IN) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage, context: POSITION })
+/** The home tab of the signed-in customer, or of a guest with nothing stored. */
+async function openHome(as: 'customer' | 'guest' = 'customer') {
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', as === 'customer' ? { account: true, storage: STORED, context: POSITION } : { context: POSITION })
   const requests = catalogRequests(phone.page)
   await phone.page.goto(new URL('/#/pages/index/index', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/index/index')
@@ -78,7 +79,7 @@ describe('home technician lists', () => {
   })
 
   it('should show a guest the sign-in placeholder on the followed list, and send them to sign in from a booking button', async () => {
-    const { page } = await openHome({})
+    const { page } = await openHome('guest')
     await closeNewUserOffer(page)
     await page.locator('[data-list-tab="1"]').click()
     await expect.poll(() => list(page, 1).locator('[data-guest]').isVisible()).toBe(true)

@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser'
+import { persistTokens } from './accounts'
 import { installChatPeer } from './chat-peer'
 import { handlers } from './handlers'
 
@@ -6,6 +7,7 @@ import { handlers } from './handlers'
 export async function startFakeBackend() {
   // the chat host runs in the page beside the handlers; its sigs outlive a reload like the stored ones
   installChatPeer({ persist: window.localStorage })
+  persistTokens(window.localStorage)
   const worker = setupWorker(...handlers)
   await worker.start({
     quiet: true,

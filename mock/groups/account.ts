@@ -1,8 +1,9 @@
 import { http } from 'msw'
-import { defineSlice } from '../db'
+import { defineAccountSlice, defineSlice } from '../db'
+import { fakeNowSeconds } from '../clock'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { blockedPage, customerOf, customerState, techniciansDb, unblock } from '../technicians'
-import { userOfRequest } from '../users'
+import { accountOfRequest, customerOf } from '../accounts'
+import { blockedPage, customerState, techniciansDb, unblock } from '../technicians'
 
 const BLOCKED_BASE = 50_000
 
@@ -26,13 +27,7 @@ const SEED: OrderRow[] = [
 ]
 
 /** Each customer's ongoing orders; a test may empty or change them. */
-export const ordersDb = defineSlice('account.orders', () => ({ byCustomer: new Map<string, OrderRow[]>() }))
-
-export function ordersOf(customer: string): OrderRow[] {
-  const db = ordersDb()
-  if (!db.byCustomer.has(customer)) db.byCustomer.set(customer, SEED.map((row) => ({ ...row })))
-  return db.byCustomer.get(customer)!
-}
+export const ordersOf = defineAccountSlice('account.orders', (): OrderRow[] => SEED.map((row) => ({ ...row })))
 
 function recordOf(row: OrderRow, now: number) {
   const tech = techniciansDb().technicians[row.techIndex]!
@@ -64,7 +59,7 @@ export const accountSettings = defineSlice('account.settings', () => ({ push: ne
 export const dashboardDb = defineSlice('account.dashboard', () => ({ overrides: new Map<string, Record<string, unknown>>() }))
 
 function dashboardOf(request: Request, customer: string) {
-  const user = userOfRequest(request)
+  const user = accountOfRequest(request)
   const db = techniciansDb()
   const state = customerState(customer)
   const avatarOf = (id: number) => ({ id, avatar: db.technicians.find((t) => t.id === id)?.avatar ?? '' })
@@ -119,7 +114,7 @@ export const handlers = [
     const body = await bodyOf(request)
     const page = Math.max(1, Number(body.page) || 1)
     const limit = Math.max(1, Number(body.limit) || 10)
-    const now = Math.floor(Date.now() / 1000)
+    const now = fakeNowSeconds()
     const rows = ordersOf(customer).slice((page - 1) * limit, page * limit)
     return ok(rows.map((row) => recordOf(row, now)))
   }),

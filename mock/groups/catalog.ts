@@ -28,7 +28,7 @@ export function itemOf(row: ServiceItemRow, btnTag: BookingStateTag, isDefault?:
   }
 }
 
-/** Customers (by token) who hold a membership, with its end in seconds. */
+/** Customers (by phone number) who hold a membership, with its end in seconds. */
 export const memberships = defineSlice('catalog.memberships', () => new Map<string, number>())
 
 // the platform's list adds the last review of each item

@@ -22,6 +22,7 @@ import { uiState } from '@/platform/ui/ui'
 import { defineApp } from './definition'
 import { CHAT_WATCH_DELAY } from './launch'
 import { prepareApp } from './start'
+import { signInAs } from '@/test/account'
 
 /** The start-up as the kit runs it, without a page to show. */
 function boot() {
@@ -172,7 +173,7 @@ describe('chat watchers', () => {
 
   it('should start one second after launch, then keep the badge and relay text messages', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     boot()
@@ -200,7 +201,7 @@ describe('chat watchers', () => {
 
   it('should relay no picture, sound or custom message', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     boot()
@@ -215,7 +216,7 @@ describe('chat watchers', () => {
 
   it('should relay one message once after several profile changes of the same user', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     // the kit keeps every registration, even of the same function
@@ -239,7 +240,7 @@ describe('chat watchers', () => {
 
   it('should follow the next customer after a change of chat user', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     boot()
@@ -259,7 +260,7 @@ describe('chat watchers', () => {
 
 describe('foreground', () => {
   it('should fetch the chat credentials when only the user is stored, then sign in with them', async () => {
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     const fetches = count('utility/tls-token')
     boot()
     await vi.waitFor(() => expect(chat.isReady()).toBe(true))
@@ -270,7 +271,7 @@ describe('foreground', () => {
   })
 
   it('should sign in with stored credentials without fetching, and again at each return', async () => {
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const fetches = count('utility/tls-token')
     const login = vi.spyOn(chat, 'login')
@@ -303,7 +304,7 @@ describe('foreground', () => {
     ['an answer without data', () => fakeServer.use(http.post(ios('utility/tls-token'), () => ok(null)))],
   ])('should store nothing and stay signed out of chat on %s of the credentials', async (_case, arrange) => {
     arrange()
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     const fetches = count('utility/tls-token')
     boot()
     await vi.waitFor(() => expect(fetches).toHaveLength(1))
@@ -317,14 +318,14 @@ describe('foreground', () => {
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
     }
-    setStorage(StorageKey.user, { token: 'tok-secret-1' })
+    const token = signInAs()
     setStorage(StorageKey.imData, { framework: 'vue3', SDKAppID: 1400862310, userID: 'u100001', userSig: 'eJw-refused-sig' })
     boot()
     setAppVisible(false)
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(chat.isReady()).toBe(false)
     const text = logged.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a))).join('\n')
-    expect(text).not.toContain('tok-secret-1')
+    expect(text).not.toContain(token)
     expect(text).not.toContain('eJw-refused-sig')
   })
 })
@@ -332,7 +333,7 @@ describe('foreground', () => {
 describe('signed out by the backend', () => {
   it('should sign out of chat, forget the credentials and clear the badge', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)

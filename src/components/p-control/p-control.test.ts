@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import PControl from './p-control.vue'
+import { signInAs } from '@/test/account'
 
 const order = {
   id: 42,
@@ -50,7 +50,7 @@ describe('p-control, compact', () => {
     ['a signed-in customer to the order', true, 'pages/order/detail', { id: '42' }],
     ['a guest to the sign-in page', false, 'pages/index/login', {}],
   ])('should lead %s on a tap anywhere', async (_, signedIn, route, query) => {
-    if (signedIn) setStorage('user', { token: 't' })
+    if (signedIn) signInAs()
     const w = mount(PControl, { props: { info: order, type: '2' } })
     await w.find('.p-control__steps').trigger('click')
     expect(topPage.value?.route).toBe(route)

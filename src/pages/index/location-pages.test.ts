@@ -6,9 +6,10 @@ import { topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU_ADDRESS, SHANGHAI_PLACE, storePlace } from '@/test/location'
+import { signInAs } from '@/test/account'
 
 
-const signIn = () => setStorage(StorageKey.user, { token: 't' })
+const signIn = () => signInAs()
 
 async function home() {
   const app = mountApp()

@@ -4,6 +4,7 @@ import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 const ROUTE = 'pages/index/record'
 
@@ -22,7 +23,7 @@ function historyCalls() {
 }
 
 async function recordPage(showComment: boolean) {
-  setStorage(StorageKey.user, { token: 'record-test' })
+  signInAs()
   if (showComment) setStorage(StorageKey.showComment, 1)
   const sent = historyCalls()
   const app = mountApp()
