@@ -37,6 +37,25 @@ describe('preference tags and the scripted assistant', () => {
     expect(errors).toEqual([])
   })
 
+  it('should offer a retry when the tags do not load, and save nothing before they do', async () => {
+    const { page, errors } = await openOverMe('e2e-preference-retry', '/pages/me/install')
+    await page.evaluate(() =>
+      fetch('/__fake/fault', { method: 'POST', body: JSON.stringify({ path: 'settings/choices', fault: { kind: 'http', status: 500 } }) }),
+    )
+    await page.evaluate(() => (window as any).__quelmo.router.navigateTo('/pages/index/preference'))
+    await expect.poll(() => routeOf(page)).toBe('pages/index/preference')
+    const frame = topFrame(page)
+    await frame.locator('[data-retry-button]').waitFor({ timeout: 10_000 })
+    await screenshot(page, 'preference-retry')
+    // dimmed, but a tap still reaches it
+    await frame.locator('[data-submit]').click({ force: true })
+    await frame.locator('[data-retry-button]').click()
+    // the saved tag is still chosen: "完成" sent nothing while the tags were missing
+    await expect.poll(() => frame.locator('[data-chip].is-on').allTextContents()).toEqual(['手法专业'])
+    expect(await routeOf(page)).toBe('pages/index/preference')
+    expect(errors).toEqual([])
+  })
+
   it('should ask three questions, propose an item and present technicians', async () => {
     const { page, errors } = await openOverMe('/pages/index/brain-power')
     const frame = topFrame(page)

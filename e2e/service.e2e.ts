@@ -52,6 +52,35 @@ describe('from the service items to a booking', () => {
     expect(errors).toEqual([])
   })
 
+  it('should dim the navigation bar under the picker and close the picker from its close icon', async () => {
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    await page.goto(new URL('/#/pages/index/order-details?id=202', page.url()).href)
+    await expect.poll(() => routeOf(page)).toBe('pages/index/order-details')
+    const item = topFrame(page)
+    await expect.poll(() => item.locator('.item-page__title').textContent()).toBe('精油SPA 90分钟')
+    await item.locator('[data-book]').click()
+    const picker = page.locator('[data-picker]')
+    await expect.poll(() => picker.locator('[data-card="person"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    // the sheet has slid up
+    await page.waitForTimeout(400)
+
+    const hit = (x: number, y: number) =>
+      page.evaluate(([px, py]) => {
+        const el = document.elementFromPoint(px!, py!)
+        return el ? `${el.tagName.toLowerCase()}.${el.className}` : ''
+      }, [x, y])
+    const bar = (await item.locator('.p-nav-bar').first().boundingBox())!
+    expect(await hit(bar.x + 20, bar.y + bar.height / 2)).toContain('p-overlay')
+
+    const close = page.locator('[data-picker]').locator('xpath=ancestor::div[contains(@class, "p-popup__panel")]').locator('[data-popup-close]')
+    const icon = (await close.boundingBox())!
+    expect(await hit(icon.x + icon.width / 2, icon.y + icon.height / 2)).toContain('p-popup__close')
+    await screenshot(page, 'technician-picker-open')
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2)
+    await expect.poll(() => page.locator('.p-popup--open [data-picker]').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
   it('should show the select-person page for an item', async () => {
     const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL(`/#/pages/index/select-person?id=203&title=${encodeURIComponent('足底按摩')}`, page.url()).href)

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import 'virtual:utilities.css'
+import './styles/theme.css'
 import './styles/base.css'
 import './styles/iconfont.css'
 import './styles/global.css'

@@ -1,14 +1,11 @@
 import { computed, ref } from 'vue'
-import { workersFollow, workersUnfollow } from '@/api/workers'
 import { bookingButton } from './booking'
 import { jump } from './jump'
 import { StorageKey } from './keys'
 import { isSwitchOn } from './switches'
 import {
   type BookingStateTag,
-  type CardReport,
   DETAIL_PAGE,
-  type Id,
   isFollowed,
   openRequestOf,
   RANKING_PAGE,
@@ -52,28 +49,5 @@ export function useTechnicianCard(card: () => TechnicianCard, events: CardBookin
     press: useCardBooking(card, events).press,
     openDetail: () => jump({ url: DETAIL_PAGE, data: { ...openRequestOf(card()) }, login: true }),
     openRanking: () => jump({ url: RANKING_PAGE, data: { rank_type: card().rank_info?.rank_type ?? '' }, login: true }),
-  }
-}
-
-/**
- * The follow mark of a list of cards: one request per technician at a time; once accepted, `apply`
- * changes the card found by its id, since it may have moved while the answer was out.
- */
-export function cardFollow(apply: (id: Id, on: boolean) => void) {
-  const busy = new Set<string>()
-  return async function toggle(card: CardReport) {
-    const key = String(card.id)
-    if (busy.has(key)) return
-    busy.add(key)
-    const on = !isFollowed(card)
-    try {
-      const body = { technician_id: card.id }
-      const res = await (on ? workersFollow(body) : workersUnfollow(body))
-      if (res.code === 200) apply(card.id, on)
-    } catch {
-      // the request function has shown why
-    } finally {
-      busy.delete(key)
-    }
   }
 }

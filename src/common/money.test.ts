@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitFen, sumFen, yuanToFen } from './money'
+import { splitFen, sumFen, wholeYuan, yuanToFen } from './money'
 
 describe('yuanToFen', () => {
   it.each([
@@ -16,11 +16,16 @@ describe('yuanToFen', () => {
     [5, 500],
     ['', 0],
     ['-0.001', 0],
+    [0.285, 29],
+    [1.5e-7, 0],
+    ['1.5e2', 15000],
+    ['0x10', 1600],
+    ['1e-999999', 0],
   ])('should read %j as %i fen', (value, fen) => {
     expect(yuanToFen(value)).toBe(fen)
   })
 
-  it.each([['abc'], ['.'], ['1.2.3'], [Number.NaN], [Infinity], [null], [undefined], [{}]])('should read %j as no number', (value) => {
+  it.each([['abc'], ['.'], ['1.2.3'], ['1e999999'], [Number.NaN], [Infinity], [null], [undefined], [{}]])('should read %j as no number', (value) => {
     expect(yuanToFen(value)).toBeUndefined()
   })
 })
@@ -39,5 +44,19 @@ describe('the small price text', () => {
     [99999.999, '100000', '00'],
   ])('should show %j as %s and %s', (input, integer, decimals) => {
     expect(show(input)).toEqual({ integer, decimals })
+  })
+})
+
+describe('wholeYuan', () => {
+  it.each([
+    [1234.9, 1234],
+    [[2.9, 0.1], 3],
+    [2.999, 2],
+    [-0.5, -1],
+    [-2, -2],
+    [[10, '5.5', '', 'x'], 15],
+    [1e21, 1e21],
+  ])('should round %j down to %d', (input, whole) => {
+    expect(wholeYuan(input)).toBe(whole)
   })
 })

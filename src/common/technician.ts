@@ -73,8 +73,8 @@ export const LOGIN_PAGE = '/pages/index/login'
 export const RANKING_PAGE = '/pages/index/ranking-list'
 export const VIDEO_PAGE = '/pages/index/video'
 
-export const THEME_COLOR = '#0AB478'
-export const BOOK_NOW_COLOR = '#FF8600'
+export const THEME_COLOR = 'var(--color)'
+export const BOOK_NOW_COLOR = 'var(--color-orange)'
 
 /** The colour every booking button, box and mark uses for a state. */
 export function stateColor(tag: Partial<BookingStateTag> | undefined): string {

@@ -25,6 +25,7 @@ import type PSelectPersonComponent from './p-select-person/p-select-person.vue'
 import type PRichTextComponent from './p-rich-text/p-rich-text.vue'
 import type PUpComponent from './p-up/p-up.vue'
 import type PCouponComponent from './p-coupon/p-coupon.vue'
+import type PPayComponent from './p-pay/p-pay.vue'
 
 // the sanitiser and the upload come with the first page that shows them, not with the first screen
 const PRichText = defineAsyncComponent(() => import('./p-rich-text/p-rich-text.vue'))
@@ -39,6 +40,7 @@ const PPetition = defineAsyncComponent(() => import('./p-petition/p-petition.vue
 const PSwiperImg = defineAsyncComponent(() => import('./p-swiper-img/p-swiper-img.vue'))
 const PSelectPerson = defineAsyncComponent(() => import('./p-select-person/p-select-person.vue'))
 const PCoupon = defineAsyncComponent(() => import('./p-coupon/p-coupon.vue'))
+const PPay = defineAsyncComponent(() => import('./p-pay/p-pay.vue'))
 
 /** The shared components under the tags the pages use. */
 export const sharedComponents = {
@@ -66,6 +68,7 @@ export const sharedComponents = {
   'p-swiper-img': PSwiperImg,
   'p-select-person': PSelectPerson,
   'p-coupon': PCoupon,
+  'p-pay': PPay,
   'p-address-nav-bar': PAddressNavBar,
   'p-address-pop': PAddressPop,
 } as const
@@ -103,6 +106,7 @@ declare module 'vue' {
     PSwiperImg: typeof PSwiperImgComponent
     PSelectPerson: typeof PSelectPersonComponent
     PCoupon: typeof PCouponComponent
+    PPay: typeof PPayComponent
     PAddressNavBar: typeof PAddressNavBar
     PAddressPop: typeof PAddressPop
   }

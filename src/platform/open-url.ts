@@ -5,7 +5,7 @@ export interface UrlOpener {
   open(url: string): Promise<void>
 }
 
-const browserOpener: UrlOpener = {
+export const browserOpener: UrlOpener = {
   open(url) {
     if (/^https?:/i.test(url)) {
       const opened = window.open(url, '_blank', 'noopener')

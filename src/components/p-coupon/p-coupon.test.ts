@@ -11,9 +11,11 @@ describe('p-coupon', () => {
     ['title when no name', { title: '门店券' }, 'name', '门店券'],
     ['scope label', { scope_label: '全平台', platform_type_tag: '商家券' }, 'scope', '全平台'],
     ['platform tag when no scope label', { platform_type_tag: '商家券' }, 'scope', '商家券'],
-    ['a whole amount without decimals', { money: '20.00' }, 'money', '20'],
-    ['an amount with fen, read digit by digit', { money: 1.005 }, 'money', '1.01'],
+    ['an amount text as it comes', { money: '20.00' }, 'money', '20.00'],
+    ['an amount number as it comes', { money: 1.005 }, 'money', '1.005'],
+    ['no amount for a record that is no amount', { money: { yuan: 5 } }, 'money', ''],
     ['the threshold', { min_money: 199 }, 'min', '满199可用'],
+    ['a threshold text as it comes', { min_money: '99.9' }, 'min', '满99.9可用'],
     ['an expiry text as sent', { end_time: '长期有效' }, 'expiry', '有效期至长期有效'],
   ])('shows %s', (_, item, part, expected) => {
     expect(text(item, part)).toBe(expected)

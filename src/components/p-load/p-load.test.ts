@@ -25,7 +25,7 @@ describe('p-load', () => {
       seen.push(state(wrapper).lit)
     }
     expect(seen).toEqual([0, 1, 2, 3, 0, 1, 2, 3, 0, 1])
-    expect(state(wrapper).colour).toMatch(/#0AB478|rgb\(10, 180, 120\)/i)
+    expect(state(wrapper).colour).toContain('var(--color)')
   })
 
   it('goes dark at once when switched off mid-cycle and starts from the first dot when on again', async () => {

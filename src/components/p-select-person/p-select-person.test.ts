@@ -140,4 +140,28 @@ describe('p-select-person', () => {
     await p.wrapper.find('[data-mark="follow"]').trigger('click')
     await vi.waitFor(() => expect(p.wrapper.find('[data-mark="follow"]').text()).toBe('6'))
   })
+
+  it('should keep loading until the latest request answers, whatever an older one does', async () => {
+    const held: (() => void)[] = []
+    fakeServer.use(
+      http.post('*/workers/browse', async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>
+        await new Promise<void>((release) => held.push(release))
+        return HttpResponse.json({ code: 200, msg: '', data: { list: [card(body.is_smart === 1 ? 1 : 2, 'ORDER_NOW')] } })
+      }),
+    )
+    const wrapper = mount(PSelectPerson, { props: { modelValue: true, projectId: 202 }, global: { plugins: [components] } })
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    await wrapper.find('[data-chip="is_arrival_date"]').trigger('click')
+    await vi.waitFor(() => expect(held).toHaveLength(2))
+    held[0]!()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await flushPromises()
+    expect(wrapper.find('[data-loading]').exists()).toBe(true)
+    expect(wrapper.findAll('[data-card="person"]')).toHaveLength(0)
+    held[1]!()
+    await vi.waitFor(() => expect(wrapper.find('[data-loading]').exists()).toBe(false))
+    expect(wrapper.find('[data-card="person"]').attributes('data-id')).toBe('2')
+  })
 })
+

@@ -105,6 +105,32 @@ describe('service-item page', () => {
     expect(topPage.value?.query).toMatchObject({ id: bookable.dataset.id, projectId: '203' })
   })
 
+  it('should open a technician\'s reviews from the review count of a card in the picker, and the item\'s from the page', async () => {
+    const asked: { path: string; body: Record<string, unknown> }[] = []
+    fakeServer.events.on('request:start', async ({ request }) => {
+      const path = new URL(request.url).pathname
+      if (/workers\/feedbacks$|catalog\/reviews$/.test(path)) asked.push({ path: path.replace(/^.*\/(\w+\/\w+)$/, '$1'), body: await request.clone().json() })
+    })
+    const p = await itemPage(203)
+    asked.length = 0
+    await p.frame().find('[data-book]').trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('[data-picker] [data-card="person"]').length).toBeGreaterThan(0))
+    const first = document.body.querySelector<HTMLElement>('[data-picker] [data-card="person"]')!
+    first.querySelector<HTMLElement>('[data-mark="comment"]')!.click()
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    expect(asked[0]).toMatchObject({ path: 'workers/feedbacks', body: { project_id: '' } })
+    expect(String(asked[0]!.body.tech_id)).toBe(first.dataset.id)
+
+    // the review sheet lies above the picker: its close icon comes last
+    const closers = () => [...document.body.querySelectorAll<HTMLElement>('[data-popup-close]')]
+    closers().at(-1)!.click()
+    await p.app.settle()
+    await p.frame().find('[data-reviews]').trigger('click')
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    expect(asked[1]).toMatchObject({ path: 'catalog/reviews', body: { project_id: '203', tech_id: '' } })
+    fakeServer.events.removeAllListeners()
+  })
+
   it('should show its empty item when the item cannot be loaded', async () => {
     fakeServer.use(http.post('*/catalog/info', () => HttpResponse.json({ code: 0, msg: '服务项目不存在', data: null })))
     const p = await itemPage(999)

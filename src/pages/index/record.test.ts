@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
@@ -90,5 +91,26 @@ describe('footprints', () => {
     const book = p.page().findAll('[data-card="person"]').find((card) => /预约$/.test(card.find('[data-book]').text()))
     await book!.find('[data-book]').trigger('click')
     await p.loaded('pages/order/an-order')
+  })
+
+  it('should mark every row of a technician viewed on several days when it is followed', async () => {
+    const technician = { id: 4101, nickname: '小周', images: [], btn_tag: { value: 'ORDER_NOW' }, tags: {}, is_follow: 0, fans_num: 7 }
+    const other = { ...technician, id: 4102, nickname: '小吴' }
+    fakeServer.use(
+      http.post('*/history/workers', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: 'ok',
+          data: { lists: [{ date_by: '今天', detail: technician }, { date_by: '今天', detail: other }, { date_by: '昨天', detail: technician }] },
+        }),
+      ),
+      http.post('*/workers/follow', () => HttpResponse.json({ code: 200, msg: '关注成功', data: null })),
+    )
+    const p = await recordPage(false)
+    const marks = () => p.page().findAll('[data-card="person"] [data-mark="follow"]').map((mark) => mark.text())
+    expect(marks()).toEqual(['7', '7', '7'])
+    await p.page().findAll('[data-card="person"] [data-mark="follow"]')[2]!.trigger('click')
+    await vi.waitFor(() => expect(marks()).toEqual(['8', '7', '8']))
+    expect(p.page().findAll('[data-card="person"] .person__followed')).toHaveLength(2)
   })
 })

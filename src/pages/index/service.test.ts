@@ -81,7 +81,7 @@ describe('service items page', () => {
     )
     const s = await servicePage()
     const colours = s.cards().map((c) => (c.find('[data-choose]').element as HTMLElement).style.background)
-    expect(colours).toEqual(['#0AB478', '#FF8600', '#123456'])
+    expect(colours).toEqual(['var(--color)', 'var(--color-orange)', '#123456'])
   })
 
   it('should log a failed list and leave its loading state', async () => {

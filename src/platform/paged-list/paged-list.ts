@@ -57,10 +57,12 @@ export class PagedList<T> {
     Object.assign(this.state, { items: [], page: 0, status: 'idle', hasMore: true, loadingPage: 0 })
   }
 
-  /** Changes rows in place, such as a follow mark or a booking state. */
+  /** Changes in place every row that matches, such as the follow mark of one technician's rows. */
   update(match: (item: T) => boolean, change: (item: T) => T) {
-    const at = this.state.items.findIndex(match)
-    if (at >= 0) this.state.items[at] = change(this.state.items[at]!)
+    const items = this.state.items
+    items.forEach((item, at) => {
+      if (match(item)) items[at] = change(item)
+    })
   }
 
   private async load(page: number): Promise<LoadOutcome> {
@@ -86,4 +88,12 @@ export class PagedList<T> {
     s.loadingPage = 0
     return 'loaded'
   }
+}
+
+/**
+ * Loading as the latest request sees it: from creation until the first request settles, and while
+ * one is out. An overtaken answer settling late does not end it; a failure does.
+ */
+export function isLoading(state: Pick<PagedState<unknown>, 'status' | 'page'>): boolean {
+  return state.status === 'loading' || (state.status === 'idle' && state.page === 0)
 }

@@ -81,7 +81,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
       cancelColor: options.cancelColor ?? '#000000',
-      confirmColor: options.confirmColor ?? '#0AB478',
+      confirmColor: options.confirmColor ?? 'var(--color)',
       resolve,
     })
   })
