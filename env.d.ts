@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  /** the fake backend's number of technicians (60 unless set) */
+  readonly VITE_FAKE_TECHNICIANS?: string
   /** addresses of the pictures kept in the operator's object storage (vote board, assistant button) */
   readonly VITE_PICTURE_VOTE_BOARD?: string
   readonly VITE_PICTURE_VOTE?: string

@@ -60,11 +60,14 @@ const STATE_CYCLE: BookingState[] = [
 ]
 
 export const FIRST_TECHNICIAN_ID = 101
-export const TECHNICIAN_COUNT = 60
+/** 60 unless the build sets VITE_FAKE_TECHNICIANS (the benchmark seeds long lists with it) */
+export const TECHNICIAN_COUNT = Math.max(1, Math.floor(Number(import.meta.env.VITE_FAKE_TECHNICIANS)) || 60)
 
 export function seedTechnicians(): TechnicianRow[] {
   const r = generator(20240611)
-  return NAMES.slice(0, TECHNICIAN_COUNT).map((nickname, n) => {
+  return Array.from({ length: TECHNICIAN_COUNT }, (_, n) => {
+    // past the sixty names, the names come again with a number
+    const nickname = n < NAMES.length ? NAMES[n]! : `${NAMES[n % NAMES.length]}${Math.floor(n / NAMES.length) + 1}`
     const state = STATE_CYCLE[n % STATE_CYCLE.length]!
     const newcomer = n % 17 === 16
     const photos = r.int(2, 5)

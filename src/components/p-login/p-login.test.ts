@@ -13,7 +13,7 @@ describe('p-login', () => {
     reLaunch('/pages/index/first')
     const wrapper = mount(PLogin, { props: { modelValue: false } })
     expect(wrapper.get('.p-login__text').text()).toBe('新人登录领取大额优惠券～')
-    expect(wrapper.get('.p-login__icon').attributes('src')).toBe('/static/icon/54.png')
+    expect(wrapper.get('.p-login__icon').attributes('src')).toBe('/static/icon/54.webp')
     const button = wrapper.get('.p-login__btn')
     expect(button.text()).toBe('去登录')
     await button.trigger('click')

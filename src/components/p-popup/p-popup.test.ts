@@ -72,7 +72,7 @@ describe('p-popup', () => {
   it('draws the close icon only when asked, at its distance from the top', () => {
     expect(mount(PPopup, { props: { show: true } }).find('.p-popup__close').exists()).toBe(false)
     const icon = mount(PPopup, { props: { show: true, showClose: true, closeTop: '20px' } }).get('.p-popup__close')
-    expect(icon.attributes('src')).toBe('/static/icon/9.png')
+    expect(icon.attributes('src')).toBe('/static/icon/9.webp')
     expect(icon.attributes('style')).toContain('top: 20px')
   })
 

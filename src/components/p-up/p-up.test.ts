@@ -18,10 +18,10 @@ async function tap(wrapper: ReturnType<typeof mount>) {
 
 describe('p-up', () => {
   it.each([
-    [{}, '/static/icon/43.png', '上传图片'],
-    [{ type: 1 }, '/static/icon/43.png', '上传图片'],
-    [{ type: '2' }, '/static/icon/44.png', '上传视频'],
-    [{ type: 3 }, '/static/icon/44.png', '上传视频'],
+    [{}, '/static/icon/43.webp', '上传图片'],
+    [{ type: 1 }, '/static/icon/43.webp', '上传图片'],
+    [{ type: '2' }, '/static/icon/44.webp', '上传视频'],
+    [{ type: 3 }, '/static/icon/44.webp', '上传视频'],
   ])('with %o shows %s and "%s"', (props, icon, text) => {
     const wrapper = mount(PUp, { props })
     expect(wrapper.get('img').attributes('src')).toBe(icon)

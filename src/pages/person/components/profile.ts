@@ -45,13 +45,13 @@ export interface DetailProfile {
 export function certificationOf(value: string | undefined) {
   switch (value) {
     case 'YOUZHI':
-      return { icon: '/static/icon/89.png', background: '#F8CACA', color: '#500000' }
+      return { icon: '/static/icon/89.webp', background: '#F8CACA', color: '#500000' }
     case 'JINPAI':
-      return { icon: '/static/icon/91.png', background: '#F8E5CA', color: '#502300' }
+      return { icon: '/static/icon/91.webp', background: '#F8E5CA', color: '#502300' }
     case 'KAOPU':
-      return { icon: '/static/icon/90.png', background: '#DBF8CA', color: '#165002' }
+      return { icon: '/static/icon/90.webp', background: '#DBF8CA', color: '#165002' }
     default:
-      return { icon: '/static/icon/90.png', background: '', color: '' }
+      return { icon: '/static/icon/90.webp', background: '', color: '' }
   }
 }
 
