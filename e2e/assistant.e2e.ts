@@ -38,7 +38,7 @@ describe('preference tags and the scripted assistant', () => {
   })
 
   it('should offer a retry when the tags do not load, and save nothing before they do', async () => {
-    const { page, errors } = await openOverMe('e2e-preference-retry', '/pages/me/install')
+    const { page, errors } = await openOverMe('/pages/me/install')
     await page.evaluate(() =>
       fetch('/__fake/fault', { method: 'POST', body: JSON.stringify({ path: 'settings/choices', fault: { kind: 'http', status: 500 } }) }),
     )

@@ -53,7 +53,7 @@ describe('from the service items to a booking', () => {
   })
 
   it('should dim the navigation bar under the picker and close the picker from its close icon', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL('/#/pages/index/order-details?id=202', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/index/order-details')
     const item = topFrame(page)

@@ -74,10 +74,13 @@ export function signIn(account: FakeAccount) {
 
 const tokenOf = (request: Request) => request.headers.get('token') || undefined
 
+/** The customer a token signs in, as a phone number; none for a token the fake backend never issued. */
+export const customerOfToken = (token: string): string | undefined => accounts().tokens.get(token)
+
 /** The customer a request speaks for, as a phone number; none for a guest. */
 export function customerOf(request: Request): string | undefined {
   const token = tokenOf(request)
-  return token ? accounts().tokens.get(token) : undefined
+  return token ? customerOfToken(token) : undefined
 }
 
 /** The account behind the request's token, if the fake backend issued it. */

@@ -1,3 +1,4 @@
+import { fakeNow } from './clock'
 import { defineSlice } from './db'
 import { serviceItem } from './seed/catalog'
 
@@ -198,7 +199,7 @@ export function startPayment(
   }
   const db = payDb()
   const trade: Trade = {
-    out_trade_no: `T${Date.now().toString(36)}${String(db.nextTrade++).padStart(4, '0')}`,
+    out_trade_no: `T${fakeNow().toString(36)}${String(db.nextTrade++).padStart(4, '0')}`,
     customer,
     kind: args.kind,
     amount: args.amount,
@@ -219,7 +220,7 @@ export function markPaid(outTradeNo: string, delayMs = payDb().confirmDelayMs): 
   const trade = tradeOf(outTradeNo)
   if (!trade || trade.paid) return trade
   trade.paid = true
-  trade.confirmedAt = Date.now() + delayMs
+  trade.confirmedAt = fakeNow() + delayMs
   if (trade.order_id !== null && trade.kind === 1) {
     const order = payDb().orders.find((o) => o.id === trade.order_id)
     if (order) order.paid = true
@@ -227,7 +228,7 @@ export function markPaid(outTradeNo: string, delayMs = payDb().confirmDelayMs): 
   return trade
 }
 
-export const isConfirmed = (trade: Trade) => trade.paid && (trade.confirmedAt ?? 0) <= Date.now()
+export const isConfirmed = (trade: Trade) => trade.paid && (trade.confirmedAt ?? 0) <= fakeNow()
 
 /** What a test reads to prove that nothing was ordered or charged twice. */
 export function ledgerOf(customer?: string) {
