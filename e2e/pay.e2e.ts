@@ -73,6 +73,7 @@ describe('payment sheet', () => {
     await submit(page).click()
     await payApp(page).locator('[data-abandon]').click()
     await expect.poll(() => submit(page).getAttribute('aria-busy')).toBe('true')
+    await screenshot(page, 'pay-sheet-rechecking')
     // the re-checks give up after a few seconds and let the customer pay again
     await expect.poll(() => submit(page).getAttribute('aria-busy'), { timeout: 15_000 }).toBe('false')
     expect(await results(page)).toHaveLength(2)

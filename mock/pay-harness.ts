@@ -36,8 +36,11 @@ export function installPayHarness() {
   function open(request: PayRequest) {
     if (!mounted) {
       mounted = true
+      // inside the phone frame, over the tab bar and under the toasts and loading mask
       const host = document.createElement('div')
-      document.body.appendChild(host)
+      host.style.cssText = 'position: relative; z-index: 1000'
+      const frame = document.querySelector('.app-frame') ?? document.body
+      frame.appendChild(host)
       createApp(Harness).use(components).mount(host)
     }
     state.request = request
