@@ -158,6 +158,16 @@ describe('launch', () => {
 })
 
 describe('chat watchers', () => {
+  // vi.waitFor moves a faked clock on while it polls: on a loaded machine, past the watchers' delay
+  const realSetTimeout = globalThis.setTimeout
+  async function chatReady() {
+    const deadline = Date.now() + 5000
+    while (!chat.isReady()) {
+      if (Date.now() > deadline) throw new Error('the chat engine did not get ready')
+      await new Promise((resolve) => realSetTimeout(resolve, 5))
+    }
+  }
+
   it.each([
     [0, undefined],
     [1, '1'],
@@ -177,7 +187,7 @@ describe('chat watchers', () => {
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     boot()
-    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
+    await chatReady()
     deliverToCustomer({ from: 'tech3', text: '早到的消息' })
     expect(notices).not.toHaveBeenCalled()
     expect(badge()).toBeUndefined()
@@ -224,7 +234,7 @@ describe('chat watchers', () => {
     const watches = vi.spyOn(chat, 'watch')
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)
-    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
+    await chatReady()
     // the relay joins once the chat user is known
     await vi.waitFor(() => expect(relays).toHaveBeenCalled())
     for (const nick of ['小王', '王先生', '王']) {
@@ -245,7 +255,7 @@ describe('chat watchers', () => {
     const notices = listen(AppEvent.newMsg)
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)
-    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
+    await chatReady()
     deliverToCustomer({ from: 'tech7', text: '给第一位' })
     expect(badge()).toBe('1')
 
