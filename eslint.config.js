@@ -5,6 +5,10 @@ import tseslint from 'typescript-eslint'
 
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history']
 const layerMessage = 'Browser globals belong to src/platform/: ask the platform layer for this facility.'
+const steps = { selector: 'SequenceExpression', message: 'Write the steps apart.' }
+// the paths that were once spelled in many places; PATH and ROUTE of src/config/routes.ts hold them
+const routePath = '^\\/?pages\\/(index\\/(index|login)|person\\/(detail|person)|webView\\/(webView|richText))([?#]|$)'
+const routeMessage = 'Take route paths from PATH or ROUTE of @/config/routes.'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'coverage/**'] },
@@ -25,7 +29,7 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
-      'no-restricted-syntax': ['error', { selector: 'SequenceExpression', message: 'Write the steps apart.' }],
+      'no-restricted-syntax': ['error', steps],
     },
   },
   {
@@ -37,6 +41,18 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         ...browserGlobals.map((property) => ({ object: 'globalThis', property, message: layerMessage })),
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/config/routes.ts', 'src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        steps,
+        { selector: `Literal[value=/${routePath}/]`, message: routeMessage },
+        { selector: `TemplateElement[value.raw=/${routePath}/]`, message: routeMessage },
       ],
     },
   },

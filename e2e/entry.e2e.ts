@@ -43,6 +43,48 @@ describe('first start', () => {
   })
 })
 
+describe('a start on a deep address', () => {
+  it('should ask for consent on a fresh profile, across a reload, and then open the page over the home tab', async () => {
+    const { page, errors } = await openPhone(browser(), '/#/pages/me/about?from=%E5%88%86%E4%BA%AB', { consent: false })
+    await expect.poll(() => consentDialog(page).isVisible()).toBe(true)
+    expect(await routeOf(page)).toBe('pages/index/first')
+    await page.reload()
+    await expect.poll(() => consentDialog(page).isVisible()).toBe(true)
+    expect(await routeOf(page)).toBe('pages/index/first')
+    await screenshot(page, 'consent-on-deep-address')
+
+    await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/me/about')
+    expect(await stored(page, 'agree')).toBe(true)
+    expect(await page.evaluate(() => (window as any).__quelmo.router.topPage.value?.query)).toEqual({ from: '分享' })
+    await page.waitForTimeout(200)
+    await screenshot(page, 'deep-page-after-consent')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    expect(errors).toEqual([])
+  })
+
+  it('should never load an outside page that the address hands to the web-view page', async () => {
+    const outside: string[] = []
+    const { page } = await openPhone(browser(), '/#/pages/webView/webView?weburl=https%3A%2F%2Fevil.example.test%2F')
+    page.on('request', (r) => {
+      if (r.url().includes('evil.example.test')) outside.push(r.url())
+    })
+    await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    await page.reload()
+    await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    // typed while the app runs, over a page with one below
+    await navigate(page, '/pages/me/about')
+    await expect.poll(() => routeOf(page)).toBe('pages/me/about')
+    await page.goto(new URL('/#/pages/webView/webView?weburl=https%3A%2F%2Fevil.example.test%2Fx', page.url()).href)
+    await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    await page.goto(new URL('/#/pages/me/license', page.url()).href)
+    await expect.poll(() => routeOf(page)).toBe('pages/me/license')
+    expect(await page.locator('iframe').count()).toBe(0)
+    expect(outside).toEqual([])
+  })
+})
+
 describe('sign-in', () => {
   it('should sign in by phone and code, store the user and sign in to chat', async () => {
     const { page, errors } = await openPhone(browser())

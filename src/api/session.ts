@@ -1,12 +1,12 @@
 import { StorageKey } from '@/common/keys'
 import { type UserSession, userSessionOf } from '@/common/records'
 import { registerReset } from '@/platform/resets'
+import { PATH, ROUTE } from '@/config/routes'
 import { navigateTo, topPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 
 export type { UserSession } from '@/common/records'
 
-export const LOGIN_PAGE = '/pages/index/login'
 
 /** The stored sign-in, read by its shape; the session store alone writes it. */
 export function storedUser(): UserSession | undefined {
@@ -40,8 +40,8 @@ export function endSession() {
 
 /** Several refusals at once, or a 401 that also carries 888, open one login page. */
 export function openLoginPage() {
-  if (topPage.value?.route === LOGIN_PAGE.slice(1)) return
-  navigateTo(LOGIN_PAGE)
+  if (topPage.value?.route === ROUTE.login) return
+  navigateTo(PATH.login)
 }
 
 export function resetSession() {

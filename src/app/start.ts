@@ -4,7 +4,7 @@ import { bindDocumentVisibility, runAppHook } from '@/platform/app-lifecycle'
 import { chat } from '@/platform/chat'
 import { bindPageVisibility } from '@/platform/router/router'
 import * as router from '@/platform/router'
-import { bindAddressBar, initialUrl, openAt } from '@/platform/router/history'
+import { bindAddressBar, startAt } from '@/platform/router/history'
 import * as push from '@/platform/push-messages'
 import { replaceAndroidQuit } from './android'
 import { defineApp } from './definition'
@@ -15,7 +15,7 @@ export function prepareApp() {
   replaceAndroidQuit()
 }
 
-/** Gives the app `$tool`, mounts it, then runs launch and show and opens the first page, as the kit does. */
+/** Gives the app `$tool`, mounts it, then runs launch and show and opens the entry page, as the kit does. */
 export function startApp(app: App, selector: string) {
   defineApp()
   installTool(app)
@@ -24,7 +24,7 @@ export function startApp(app: App, selector: string) {
   bindPageVisibility()
   runAppHook('launch')
   runAppHook('show')
-  openAt(initialUrl(window.location.hash))
+  startAt(window.location.hash)
   bindAddressBar(window)
   // builds with the fake backend lend their router to browser tests
   if (__FAKE_BACKEND__) Object.assign(window, { __quelmo: { router, push } })

@@ -1,7 +1,6 @@
 import { jump } from '@/common/jump'
 import { isSystemAccount, peerOf, trailingDigits } from '@/platform/chat'
-
-export const TECHNICIAN_DETAIL_PAGE = '/pages/person/detail'
+import { PATH } from '@/config/routes'
 
 /**
  * Opens the detail page of the technician behind a chat user ID (its trailing digits are the
@@ -11,7 +10,7 @@ export function openTechnicianOf(userID: string): void {
   if (isSystemAccount(userID)) return
   const id = trailingDigits(userID)
   if (!id) return
-  jump({ url: `${TECHNICIAN_DETAIL_PAGE}?id=${id}` })
+  jump({ url: `${PATH.detail}?id=${id}` })
 }
 
 /** The same for the other party of a one-to-one conversation. */

@@ -5,13 +5,13 @@ import { StorageKey } from './keys'
 import { isSwitchOn } from './switches'
 import {
   type BookingStateTag,
-  DETAIL_PAGE,
   isFollowed,
   openRequestOf,
   RANKING_PAGE,
   stateColor,
   type TechnicianCard,
 } from './technician'
+import { PATH } from '@/config/routes'
 
 export interface CardBookingEvents {
   /** a bookable state, or one the app does not know: the page decides */
@@ -47,7 +47,7 @@ export function useTechnicianCard(card: () => TechnicianCard, events: CardBookin
     colour: computed(() => stateColor(tag.value)),
     followed: computed(() => isFollowed(card())),
     press: useCardBooking(card, events).press,
-    openDetail: () => jump({ url: DETAIL_PAGE, data: { ...openRequestOf(card()) }, login: true }),
+    openDetail: () => jump({ url: PATH.detail, data: { ...openRequestOf(card()) }, login: true }),
     openRanking: () => jump({ url: RANKING_PAGE, data: { rank_type: card().rank_info?.rank_type ?? '' }, login: true }),
   }
 }

@@ -9,6 +9,11 @@ describe('pushTarget', () => {
     ['a route without its leading slash', { route_url: 'pages/index/vip' }, { type: 'navigateTo', url: '/pages/index/vip' }],
     ['a tab by switchTab, dropping its query', { route_url: '/pages/me/me?x=1', route_type: 'switchTab' }, { type: 'switchTab', url: '/pages/me/me' }],
     ['a tab by reLaunch', { route_url: '/pages/index/index', route_type: 'reLaunch' }, { type: 'reLaunch', url: '/pages/index/index' }],
+    [
+      'a tab by reLaunch with its query',
+      { route_url: '/pages/person/person?lat=30.2&city=%E6%9D%AD%E5%B7%9E', route_type: 'reLaunch' },
+      { type: 'reLaunch', url: '/pages/person/person?lat=30.2&city=%E6%9D%AD%E5%B7%9E' },
+    ],
     ['a JSON text payload', JSON.stringify({ route_url: '/pages/index/message' }), { type: 'navigateTo', url: '/pages/index/message' }],
     [
       'a query re-encoded once',
@@ -35,6 +40,8 @@ describe('pushTarget', () => {
     ['a page by switchTab', { route_url: '/pages/me/about', route_type: 'switchTab' }],
     ['a route that is not a text', { route_url: { url: '/pages/me/about' } }],
     ['a text that is not JSON', '{route_url:'],
+    ['the web-view page', { route_url: '/pages/webView/webView?weburl=https%3A%2F%2Fevil.test%2F' }],
+    ['the web-view page by reLaunch', { route_url: 'pages/webView/webView?weburl=https%3A%2F%2Fevil.test%2F', route_type: 'reLaunch' }],
   ])('should drop %s', (_, payload) => {
     expect(pushTarget(payload)).toBeUndefined()
   })
@@ -50,7 +57,6 @@ describe('advTarget', () => {
       { url: 'https://ad.example.test/a?b=1&c=中', jump_type: 2, login: true },
       { type: 'navigateTo', url: '/pages/webView/webView', data: { weburl: 'https://ad.example.test/a?b=1&c=中' }, login: true },
     ],
-    ['an http page', { url: 'http://ad.example.test/', jump_type: 0 }, { type: 'navigateTo', url: '/pages/webView/webView', data: { weburl: 'http://ad.example.test/' }, login: false }],
   ])('should lead %s', (_, adv, expected) => {
     expect(advTarget(adv)).toEqual(expected)
   })
@@ -64,6 +70,8 @@ describe('advTarget', () => {
     ['a data: web link', { url: 'data:text/html,<script>1</script>', jump_type: 2 }],
     ['a relative web link', { url: '/pages/me/me', jump_type: 2 }],
     ['a file: web link', { url: 'file:///etc/passwd', jump_type: 2 }],
+    ['a plain http web link', { url: 'http://ad.example.test/', jump_type: 0 }],
+    ['the web-view page as an app route', { url: '/pages/webView/webView?weburl=https%3A%2F%2Fad.example.test%2F', jump_type: 1 }],
   ])('should drop %s', (_, adv) => {
     expect(advTarget(adv)).toBeUndefined()
   })

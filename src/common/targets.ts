@@ -1,13 +1,12 @@
 /**
  * Where addresses that come from outside (push messages, advertisements) may lead. Only pages of
- * the route table open, in a way the page stack accepts; web links only as http(s), and only
- * through the web-view page. Anything else is dropped.
+ * the route table open, in a way the page stack accepts, and never the web-view page itself;
+ * web links only as https, and only through the web-view page. Anything else is dropped.
  */
-import { findRoute } from '@/config/routes'
+import { findRoute, IN_APP_ONLY_ROUTES, PATH } from '@/config/routes'
 import { buildUrl, parseUrl } from '@/platform/router/url'
+import { webAddress } from '@/platform/web-view/web-address'
 import type { JumpType } from './jump'
-
-const WEB_VIEW_PAGE = '/pages/webView/webView'
 
 export type OpenType = JumpType
 
@@ -22,18 +21,22 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 // blanks, control characters and backslashes have no place in a route or a link
 const unsafe = (text: string) => /[\s\\]/.test(text) || [...text].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127)
 
-/** An app route of the table, normalised, or undefined. */
-export function appRoute(raw: unknown): { url: string; isTab: boolean } | undefined {
+/**
+ * An app route of the table that an outside address may open, normalised, or undefined. A tab
+ * keeps its query in `withQuery`, for a relaunch, the only way a tab page receives one.
+ */
+export function appRoute(raw: unknown): { url: string; isTab: boolean; withQuery: string } | undefined {
   if (typeof raw !== 'string') return undefined
   const text = raw.trim()
   if (!text || SCHEME.test(text) || text.startsWith('//') || unsafe(text)) return undefined
   const { route, query } = parseUrl(text.startsWith('/') ? text : `/${text}`)
   if (route.includes('..') || route.includes('#')) return undefined
   const row = findRoute(route)
-  if (!row) return undefined
+  if (!row || IN_APP_ONLY_ROUTES.has(row.route)) return undefined
   const isTab = row.tabBarIndex !== undefined
+  const withQuery = buildUrl(`/${route}`, query)
   // a tab page opens without a query, as the page stack would do anyway
-  return { url: isTab ? `/${route}` : buildUrl(`/${route}`, query), isTab }
+  return { url: isTab ? `/${route}` : withQuery, isTab, withQuery }
 }
 
 function payloadOf(raw: unknown): Record<string, unknown> | undefined {
@@ -58,7 +61,8 @@ export function pushTarget(payload: unknown): AppTarget | undefined {
   if (!OPEN_TYPES.includes(type as OpenType)) return undefined
   // the page stack refuses a tab by navigateTo or redirectTo, and any other page by switchTab
   const fits = route.isTab ? type === 'switchTab' || type === 'reLaunch' : type !== 'switchTab'
-  return fits ? { type: type as OpenType, url: route.url } : undefined
+  if (!fits) return undefined
+  return { type: type as OpenType, url: type === 'reLaunch' ? route.withQuery : route.url }
 }
 
 export interface AdvItem {
@@ -76,17 +80,12 @@ export interface AdvJump {
 }
 
 
-/** An absolute http(s) address, or undefined. */
+/** An absolute address that the web-view page shows (https), or undefined. */
 export function webLink(raw: unknown): string | undefined {
   if (typeof raw !== 'string') return undefined
   const text = raw.trim()
   if (!/^https?:\/\//i.test(text) || unsafe(text)) return undefined
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : undefined
-  } catch {
-    return undefined
-  }
+  return webAddress(text) ? text : undefined
 }
 
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
@@ -104,5 +103,5 @@ export function advTarget(adv: AdvItem | undefined): AdvJump | undefined {
     return { type: route.isTab ? 'switchTab' : 'navigateTo', url: route.url, login }
   }
   const link = webLink(adv.url)
-  return link ? { type: 'navigateTo', url: WEB_VIEW_PAGE, data: { weburl: link }, login } : undefined
+  return link ? { type: 'navigateTo', url: PATH.webView, data: { weburl: link }, login } : undefined
 }

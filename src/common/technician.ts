@@ -67,9 +67,7 @@ export interface TechnicianOpenRequest {
   avatar: string
 }
 
-export const DETAIL_PAGE = '/pages/person/detail'
 export const BOOKING_PAGE = '/pages/order/an-order'
-export const LOGIN_PAGE = '/pages/index/login'
 export const RANKING_PAGE = '/pages/index/ranking-list'
 export const VIDEO_PAGE = '/pages/index/video'
 

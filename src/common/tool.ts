@@ -14,6 +14,7 @@ import { formatTimestamp, timestampToTime } from './dates'
 import { calculateDistance } from './distance'
 import { calculateImageSizeRpx } from './image-size'
 import { jump } from './jump'
+import { PATH } from '@/config/routes'
 
 export type { JumpRequest, JumpType } from './jump'
 export type { CurrentAddress } from './address'
@@ -23,7 +24,6 @@ export { formatTimestamp, timestampToTime } from './dates'
 export { calculateDistance } from './distance'
 export { calculateImageSizeRpx } from './image-size'
 
-export const WEB_VIEW_PAGE = '/pages/webView/webView'
 const OPEN_FAILED = '打开链接失败'
 
 function httpsAddress(value: unknown): string | undefined {
@@ -44,7 +44,7 @@ export function toService(): boolean {
     return false
   }
   // encoded once and decoded once by the page stack, so the page sees the stored address exactly
-  navigateTo(buildUrl(WEB_VIEW_PAGE, { weburl: service }))
+  navigateTo(buildUrl(PATH.webView, { weburl: service }))
   return true
 }
 

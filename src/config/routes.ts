@@ -31,9 +31,31 @@ export interface RouteRow {
   window?: WindowOptions
 }
 
-export const CHAT_ROUTE = 'chat-kit/pages/chat/index'
-export const CONVERSATIONS_ROUTE = 'chat-kit/pages/conversation/index'
-export const UPDATE_POPUP_ROUTE = 'app-update/pages/upgrade-popup'
+/** Route names that code opens or compares; the table below and every caller use these. */
+export const ROUTE = {
+  entry: 'pages/index/first',
+  home: 'pages/index/index',
+  posts: 'pages/trends/trends',
+  technicians: 'pages/person/person',
+  conversations: 'chat-kit/pages/conversation/index',
+  me: 'pages/me/me',
+  detail: 'pages/person/detail',
+  login: 'pages/index/login',
+  richText: 'pages/webView/richText',
+  webView: 'pages/webView/webView',
+  chat: 'chat-kit/pages/chat/index',
+  updatePopup: 'app-update/pages/upgrade-popup',
+} as const
+
+type RouteKey = keyof typeof ROUTE
+/** The same routes as paths to open, with their leading "/". */
+export const PATH = Object.fromEntries(Object.entries(ROUTE).map(([key, route]) => [key, `/${route}`])) as {
+  readonly [K in RouteKey]: `/${(typeof ROUTE)[K]}`
+}
+
+export const CHAT_ROUTE = ROUTE.chat
+export const CONVERSATIONS_ROUTE = ROUTE.conversations
+export const UPDATE_POPUP_ROUTE = ROUTE.updatePopup
 
 const own: TitleBar = { kind: 'own' }
 const kit = (title?: string, background?: string, color?: string): TitleBar => ({
@@ -50,14 +72,14 @@ const sheetWindow: WindowOptions = {
 }
 
 export const ROUTES: readonly RouteRow[] = [
-  { route: 'pages/index/first', titleBar: own, isQuit: true, isEntry: true },
-  { route: 'pages/index/index', titleBar: own, isQuit: true, tabBarIndex: 0 },
-  { route: 'pages/me/me', titleBar: own, isQuit: true, tabBarIndex: 4 },
+  { route: ROUTE.entry, titleBar: own, isQuit: true, isEntry: true },
+  { route: ROUTE.home, titleBar: own, isQuit: true, tabBarIndex: 0 },
+  { route: ROUTE.me, titleBar: own, isQuit: true, tabBarIndex: 4 },
   { route: 'pages/order/order', titleBar: own },
-  { route: 'pages/trends/trends', titleBar: own, isQuit: true, tabBarIndex: 1 },
-  { route: 'pages/person/person', titleBar: own, isQuit: true, tabBarIndex: 2 },
-  { route: 'pages/person/detail', titleBar: own, window: { bounce: 'none' } },
-  { route: 'pages/index/login', titleBar: own },
+  { route: ROUTE.posts, titleBar: own, isQuit: true, tabBarIndex: 1 },
+  { route: ROUTE.technicians, titleBar: own, isQuit: true, tabBarIndex: 2 },
+  { route: ROUTE.detail, titleBar: own, window: { bounce: 'none' } },
+  { route: ROUTE.login, titleBar: own },
   { route: 'pages/person/search', titleBar: own },
   { route: 'pages/me/set-address', titleBar: own },
   { route: 'pages/me/select-mp', titleBar: own },
@@ -86,7 +108,7 @@ export const ROUTES: readonly RouteRow[] = [
   { route: 'pages/me/work', titleBar: own },
   { route: 'pages/me/blacklist', titleBar: kit('黑名单', '#FFFFFF') },
   { route: 'pages/me/about', titleBar: kit('关于我们', '#FFFFFF') },
-  { route: 'pages/webView/richText', titleBar: kit('') },
+  { route: ROUTE.richText, titleBar: kit('') },
   { route: 'pages/me/license', titleBar: kit('证照信息', '#FFFFFF') },
   { route: 'pages/me/install', titleBar: kit('设置', '#FFFFFF') },
   { route: 'pages/me/log-off', titleBar: kit('注销', '#FFFFFF') },
@@ -99,7 +121,7 @@ export const ROUTES: readonly RouteRow[] = [
   { route: 'pages/me/work-list', titleBar: own },
   { route: 'pages/trends/find-img', titleBar: own },
   { route: 'pages/trends/find-video', titleBar: own },
-  { route: 'pages/webView/webView', titleBar: kit('') },
+  { route: ROUTE.webView, titleBar: kit('') },
   { route: 'pages/order/an-success', titleBar: kit('') },
   { route: 'pages/index/the-code', titleBar: own },
   { route: 'pages/trends/person', titleBar: kit('TA的动态', '#FFFFFF') },
@@ -124,13 +146,16 @@ export const ROUTES: readonly RouteRow[] = [
   { route: 'pages/index/activity', titleBar: kit('福利活动', '#FFFFFF') },
 ]
 
-export const ENTRY_ROUTE = 'pages/index/first'
+export const ENTRY_ROUTE = ROUTE.entry
+
+/** Pages that open only from inside the app: never from the address bar, a link or a push message. */
+export const IN_APP_ONLY_ROUTES: ReadonlySet<string> = new Set([ROUTE.webView])
 
 /** Pages that carry no in-app new-message banner; every other page ends with one. */
 export const BANNERLESS_ROUTES: ReadonlySet<string> = new Set([
-  'pages/index/login',
-  'pages/webView/richText',
-  'pages/webView/webView',
+  ROUTE.login,
+  ROUTE.richText,
+  ROUTE.webView,
   'pages/order/an-order',
   'pages/index/video',
   CHAT_ROUTE,

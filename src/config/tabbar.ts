@@ -1,4 +1,4 @@
-import { CONVERSATIONS_ROUTE } from './routes'
+import { ROUTE } from './routes'
 
 export interface TabItem {
   pagePath: string
@@ -20,9 +20,9 @@ export const tabBarStyle = {
 
 /** Icons only, no labels. */
 export const TAB_ITEMS: readonly TabItem[] = [
-  { pagePath: 'pages/index/index', iconPath: '/static/tabbar/11.png', selectedIconPath: '/static/tabbar/6.png' },
-  { pagePath: 'pages/trends/trends', iconPath: '/static/tabbar/33.png', selectedIconPath: '/static/tabbar/3.png' },
-  { pagePath: 'pages/person/person', iconPath: '/static/tabbar/22.png', selectedIconPath: '/static/tabbar/2.png' },
-  { pagePath: CONVERSATIONS_ROUTE, iconPath: '/static/tabbar/44.png', selectedIconPath: '/static/tabbar/4.png' },
-  { pagePath: 'pages/me/me', iconPath: '/static/tabbar/55.png', selectedIconPath: '/static/tabbar/5.png' },
+  { pagePath: ROUTE.home, iconPath: '/static/tabbar/11.png', selectedIconPath: '/static/tabbar/6.png' },
+  { pagePath: ROUTE.posts, iconPath: '/static/tabbar/33.png', selectedIconPath: '/static/tabbar/3.png' },
+  { pagePath: ROUTE.technicians, iconPath: '/static/tabbar/22.png', selectedIconPath: '/static/tabbar/2.png' },
+  { pagePath: ROUTE.conversations, iconPath: '/static/tabbar/44.png', selectedIconPath: '/static/tabbar/4.png' },
+  { pagePath: ROUTE.me, iconPath: '/static/tabbar/55.png', selectedIconPath: '/static/tabbar/5.png' },
 ]

@@ -27,17 +27,17 @@ export interface LocalNotification {
 
 export type PushHandler = (message: PushMessage) => void
 
-const handlers: PushHandler[] = []
+const handlers = new Set<PushHandler>()
 let notifications: LocalNotification[] = []
 let nextId = 1
 
-/** One handler hears every "click" and "receive" message for the rest of the app run. */
+/**
+ * The handler hears every "click" and "receive" message until it is removed. A handler given
+ * again is still one handler: a page that comes back registers nothing more.
+ */
 export function onPushMessage(handler: PushHandler): () => void {
-  handlers.push(handler)
-  return () => {
-    const at = handlers.indexOf(handler)
-    if (at >= 0) handlers.splice(at, 1)
-  }
+  handlers.add(handler)
+  return () => void handlers.delete(handler)
 }
 
 export interface LocalNotifier {
@@ -90,7 +90,7 @@ export function tapLocalNotification(id: number): boolean {
 }
 
 export function resetPushMessages() {
-  handlers.length = 0
+  handlers.clear()
   notifications = []
   nextId = 1
   notifier = memoryNotifier

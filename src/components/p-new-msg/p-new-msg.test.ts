@@ -177,6 +177,8 @@ describe('p-new-msg', () => {
   })
 
   it('with one route open twice, only the banner of the page on top shows, and the phone vibrates once', async () => {
+    // the first one has opened: the stack takes a second open of the same route only then
+    pageContext(pages.value[0]!).start(true)
     navigateTo('/pages/person/detail?id=2')
     const lower = bannerOn(0)
     const upper = bannerOn(-1)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import * as payApi from '@/api/pay'
 import type { BalanceCard, BalanceData, PayAnswer, PayChannel, PayInfo } from '@/api/pay'
-import { LOGIN_PAGE } from '@/api/session'
+import { PATH } from '@/config/routes'
 import type { ApiResponse } from '@/api/types'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { jump } from '@/common/jump'
@@ -415,7 +415,7 @@ export function createPayMachine(options: PayMachineOptions) {
   async function pay() {
     if (state.phase !== 'idle' || !isOpen) return
     if (!session.signedIn) {
-      navigateTo(LOGIN_PAGE)
+      navigateTo(PATH.login)
       return
     }
     const channel = selected()

@@ -17,9 +17,10 @@ import {
   type ProposedItem,
   type Random,
 } from '@/common/assistant-replies'
-import { LOGIN_PAGE, type TechnicianCard } from '@/common/technician'
+import type { TechnicianCard } from '@/common/technician'
 import { stringToBase64 } from '@/common/tool'
 import { redirectTo } from '@/platform/router'
+import { PATH } from '@/config/routes'
 
 export const DOTS_MS = 300
 export const TYPE_MS = 30
@@ -140,7 +141,7 @@ export function useAssistant(random: Random = Math.random) {
 
   async function getData() {
     if (!storedUser()) {
-      redirectTo(LOGIN_PAGE)
+      redirectTo(PATH.login)
       return
     }
     s.failed = ''

@@ -1,8 +1,7 @@
 import { jump } from '@/common/jump'
-
-export const DOCUMENT_PAGE = '/pages/webView/richText'
+import { PATH } from '@/config/routes'
 
 /** Opens a backend document by its title; guests may read them. */
 export function openDocument(type: '用户协议' | '隐私政策') {
-  jump({ url: `${DOCUMENT_PAGE}?type=${type}`, login: true })
+  jump({ url: `${PATH.richText}?type=${type}`, login: true })
 }

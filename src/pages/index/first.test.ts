@@ -10,7 +10,8 @@ import { createFakeLocation, useLocationProvider } from '@/platform/location'
 import { hasPrivacyConsent } from '@/platform/privacy'
 import { useDeviceProfile } from '@/platform/profiles'
 import { setQuitHandler } from '@/platform/quit'
-import { reLaunch, topPage } from '@/platform/router'
+import { pages, reLaunch, topPage } from '@/platform/router'
+import { startAt } from '@/platform/router/history'
 import { useSplashScreen } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useCurrentAddressStore } from '@/stores/current-address'
@@ -122,6 +123,44 @@ describe('entry page on iOS', () => {
     await button('同意').trigger('click')
     await settle()
     expect(sent.filter((url) => url.includes('track/event'))).toHaveLength(1)
+  })
+})
+
+describe('a start on an address that names a page', () => {
+  beforeEach(() => {
+    useDeviceProfile('iosApp')
+  })
+
+  async function startOn(hash: string) {
+    app ??= mountApp().wrapper
+    startAt(hash)
+    await pageStarted()
+  }
+  const stack = () => pages.value.map((p) => [p.route, p.query])
+
+  it.each([
+    ['a deep page, over the home tab', '#/pages/person/detail?id=3&from=%E5%88%86%E4%BA%AB', [[HOME, {}], ['pages/person/detail', { id: '3', from: '分享' }]]],
+    ['a tab', '#/pages/me/me', [['pages/me/me', {}]]],
+    ['a tab with its query', '#/pages/person/person?lat=30.2&poi_name=%E8%A5%BF%E6%B9%96', [['pages/person/person', { lat: '30.2', poi_name: '西湖' }]]],
+    ['the web-view page: home alone', '#/pages/webView/webView?weburl=https%3A%2F%2Fevil.test%2F', [[HOME, {}]]],
+    ['the entry page: home alone', '#/pages/index/first', [[HOME, {}]]],
+    ['a route outside the table: home alone', '#/pages/admin/secret', [[HOME, {}]]],
+  ])('should ask for consent and report the launch before it opens %s', async (_, hash, opened) => {
+    await startOn(hash)
+    expect(dialog().exists()).toBe(true)
+    expect(stack()).toEqual([['pages/index/first', {}]])
+    await button('同意').trigger('click')
+    await settle()
+    expect(launches().events).toHaveLength(1)
+    expect(stack()).toEqual(opened)
+  })
+
+  it('should open the page after a launch report that fails, too', async () => {
+    setStorage(StorageKey.agree, true)
+    failNext({ kind: 'http', status: 500 }, { path: 'track/event' })
+    await startOn('#/pages/me/about')
+    await settle()
+    expect(stack()).toEqual([[HOME, {}], ['pages/me/about', {}]])
   })
 })
 

@@ -6,7 +6,7 @@ import { applyBootstrap } from '@/app/launch'
 import { StorageKey } from '@/common/keys'
 import { chat } from '@/platform/chat'
 import { deliverPush, localNotifications } from '@/platform/push-messages'
-import { setTabBarBadge, switchTab, tabBarState, topPage } from '@/platform/router'
+import { pages, reLaunch, setTabBarBadge, switchTab, tabBarState, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
@@ -66,6 +66,20 @@ describe('home tab', () => {
       deliverPush({ type: 'click', data: { payload: { route_url: '/pages/order/detail?id=1' } } })
       expect(topPage.value?.route).toBe('pages/index/login')
     })
+  })
+
+  it('should handle each push message once however often a new home tab has loaded', async () => {
+    signIn()
+    const app = await home()
+    for (let i = 0; i < 3; i++) {
+      reLaunch('/pages/me/about')
+      await app.loaded('pages/me/about')
+      await app.tab('/pages/index/index')
+    }
+    deliverPush({ type: 'click', data: { payload: { route_url: '/pages/order/detail?id=5' } } })
+    expect(pages.value.map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/detail'])
+    deliverPush({ type: 'receive', data: { content: '技师已出发' } })
+    expect(localNotifications()).toHaveLength(1)
   })
 
   it('should show a message that arrives while the app runs as a local notification', async () => {

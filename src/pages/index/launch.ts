@@ -2,13 +2,11 @@ import { type LaunchEventBody, type LaunchReport, trackEventV3 } from '@/api/tra
 import { StorageKey } from '@/common/keys'
 import { carrierLogin } from '@/platform/carrier/carrier-login'
 import { getLocationPermission, isLocationServiceEnabled } from '@/platform/location'
-import { switchTab } from '@/platform/router'
+import { leaveEntryPage } from '@/platform/router'
 import { closeSplashscreen } from '@/platform/splash'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useCurrentAddressStore } from '@/stores/current-address'
 import { useSessionStore } from '@/stores/session'
-
-export const HOME_TAB = '/pages/index/index'
 
 /** 2 when the location service is off, whatever the permission; 1 when the app may locate; else 0. */
 export function locationState(): 0 | 1 | 2 {
@@ -67,9 +65,9 @@ export async function reportLaunch(): Promise<void> {
     // the request function has told the customer
   }
   if (!report) {
-    switchTab(HOME_TAB)
+    leaveEntryPage()
     return
   }
   storeReport(body, report)
-  if (switchTab(HOME_TAB).ok) closeSplashscreen()
+  if (leaveEntryPage().ok) closeSplashscreen()
 }

@@ -1,5 +1,6 @@
 import type { NoticeItem, NoticeKindSummary } from '@/api/inbox'
 import type { JumpRequest } from '@/common/jump'
+import { PATH } from '@/config/routes'
 
 /** The unread badge: nothing for none, "99+" above 99. */
 export function badgeText(count: unknown): string {
@@ -15,11 +16,11 @@ export function noticeTarget(kind: unknown, notice: NoticeItem): JumpRequest | u
   switch (Number(kind)) {
     case 6:
     case 7:
-      return { url: '/pages/webView/richText', data: { type: '公告', title: '公告', id: notice.id } }
+      return { url: PATH.richText, data: { type: '公告', title: '公告', id: notice.id } }
     case 4:
       return { url: '/pages/me/coupon' }
     case 11:
-      return notice.relationid !== undefined && notice.relationid !== '' ? { url: '/pages/person/detail', data: { id: notice.relationid } } : undefined
+      return notice.relationid !== undefined && notice.relationid !== '' ? { url: PATH.detail, data: { id: notice.relationid } } : undefined
     default:
       return undefined
   }

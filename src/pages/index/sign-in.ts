@@ -10,9 +10,8 @@ import { type CarrierAuthStyle, carrierLogin } from '@/platform/carrier/carrier-
 import { buildUrl, getCurrentPages, navigateBack, switchTab } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { useSessionStore } from '@/stores/session'
+import { PATH, ROUTE } from '@/config/routes'
 
-export const LOGIN_ROUTE = 'pages/index/login'
-const HOME_TAB = '/pages/index/index'
 
 /** Asks for an SMS code; resolves true when the backend sent one. */
 export async function requestSmsCode(mobile: string): Promise<{ sent: boolean; msg?: string }> {
@@ -83,9 +82,9 @@ export async function signInByCarrier(): Promise<UserSession | undefined> {
 /** Leaves the sign-in pages: back below the lowest of them, or to the home tab when nothing lies below. */
 export function leaveSignIn() {
   const pages = getCurrentPages()
-  const first = pages.findIndex((p) => p.route === LOGIN_ROUTE)
+  const first = pages.findIndex((p) => p.route === ROUTE.login)
   if (first > 0) navigateBack({ delta: pages.length - first })
-  else switchTab(HOME_TAB)
+  else switchTab(PATH.home)
 }
 
 /** Signs the customer in (push and chat follow without waiting), then leaves. */

@@ -54,16 +54,36 @@ describe('settings page', () => {
     expect((page.find('[data-push]').element as HTMLInputElement).checked).toBe(on)
   })
 
-  it('should send each change of the push switch and keep it when the server refuses', async () => {
+  it.each([
+    ['answers HTTP 500', { kind: 'http', status: 500 }],
+    ['answers a code it rejects', { kind: 'code', code: 400, msg: '操作失败' }],
+    ['answers code 1', { kind: 'code', code: 1, msg: '操作频繁' }],
+    ['cannot be reached', { kind: 'network' }],
+  ] as const)('should send each change of the push switch and turn it back when the server %s', async (_, fault) => {
     const { app, page } = await openPage('/pages/me/install')
     const bodies = bodiesOf('account/set-alerts')
+    const toggle = page.find('[data-push]')
+    const checked = () => (toggle.element as HTMLInputElement).checked
+    await toggle.setValue(false)
+    await app.settle()
+    expect(checked()).toBe(false)
+    failNext(fault, { path: 'account/set-alerts' })
+    await toggle.setValue(true)
+    await until(() => !checked())
+    expect(bodies).toEqual(['{"push_status":0}', '{"push_status":1}'])
+    expect(checked()).toBe(false)
+  })
+
+  it('should keep the latest change when an earlier one is refused', async () => {
+    const { app, page } = await openPage('/pages/me/install')
     const toggle = page.find('[data-push]')
     await toggle.setValue(false)
     await app.settle()
     failNext({ kind: 'http', status: 500 }, { path: 'account/set-alerts' })
     await toggle.setValue(true)
-    await app.settle()
-    expect(bodies).toEqual(['{"push_status":0}', '{"push_status":1}'])
+    await toggle.setValue(false)
+    await toggle.setValue(true)
+    await app.settle(6)
     expect((toggle.element as HTMLInputElement).checked).toBe(true)
   })
 

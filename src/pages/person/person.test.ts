@@ -3,7 +3,7 @@ import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { emit } from '@/platform/events'
-import { switchTab, tabBarState, topPage } from '@/platform/router'
+import { buildUrl, reLaunch, switchTab, tabBarState, topPage } from '@/platform/router'
 import { useStatistics } from '@/platform/stats'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
@@ -99,6 +99,22 @@ describe('technicians tab', () => {
     emit(AppEvent.newAddress)
     await t.settle(4)
     expect(t.browse).toHaveLength(3)
+  })
+
+  it('should make the place of a relaunch\'s address query the current address', async () => {
+    device('iosApp', { serviceEnabled: false })
+    const app = mountApp()
+    reLaunch(buildUrl(`/${ROUTE}`, { lat: '30.28', lng: '120.16', city: '杭州市', poi_name: '武林广场' }))
+    await app.loaded(ROUTE)
+    expect(getStorage(StorageKey.newAddress)).toEqual({
+      latitude: 30.28,
+      longitude: 120.16,
+      city: '杭州市',
+      district: '武林广场',
+      poiName: '武林广场',
+      address: '武林广场',
+      citycode: '',
+    })
   })
 
   it('should leave the loading state on a failed page, and keep the cards it has', async () => {

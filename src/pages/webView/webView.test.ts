@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { StorageKey } from '@/common/keys'
 import { toService } from '@/common/tool'
-import { buildUrl, navigateBack, navigateTo, pages, switchTab, topPage } from '@/platform/router'
+import { buildUrl, navigateBack, navigateTo, pages, reLaunch, switchTab, topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { sandboxFor, webAddress } from '@/platform/web-view/web-address'
@@ -24,14 +24,12 @@ const frame = () => app.find('[data-route="pages/webView/webView"] iframe')
 const route = () => topPage.value?.route
 
 describe('the web-view page', () => {
-  it('should go back by itself 500 ms after showing the customer-service page', async () => {
+  it('should stay on the customer-service page', async () => {
     setStorage(StorageKey.service, SERVICE)
     await openWeb(() => toService())
     expect(frame().attributes('src')).toBe(new URL(SERVICE).href)
-    await wait(300)
+    await wait(700)
     expect(route()).toBe('pages/webView/webView')
-    await wait(300)
-    expect(route()).toBe('pages/me/about')
   })
 
   it('should stay on an address that needs encoding, decoded exactly once', async () => {
@@ -57,7 +55,7 @@ describe('the web-view page', () => {
     expect(pages.value).toHaveLength(2)
   })
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'weixin://dl/business', 'not an address'])(
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'weixin://dl/business', 'not an address', 'http://plain.example.test/'])(
     'should refuse %j with a toast and go back',
     async (weburl) => {
       await openWeb(() => navigateTo(buildUrl('/pages/webView/webView', { weburl })))
@@ -66,6 +64,18 @@ describe('the web-view page', () => {
       expect(route()).toBe('pages/me/about')
     },
   )
+
+  it.each([
+    ['refusing its address', 'http://plain.example.test/', 0],
+    ['going back by itself', 'https://ad.quelmo.test/', 600],
+  ])('should go to the home tab when, opened alone, it leaves by %s', async (_, weburl, ms) => {
+    app = mountApp().wrapper
+    reLaunch(buildUrl('/pages/webView/webView', { weburl, back: 1 }))
+    await pageStarted()
+    await wait(ms)
+    await settle()
+    expect(pages.value.map((p) => p.route)).toEqual(['pages/index/index'])
+  })
 
   it('should show an empty view without an address', async () => {
     await openWeb(() => navigateTo('/pages/webView/webView'))
@@ -77,12 +87,14 @@ describe('the web-view page', () => {
 describe('the web view frame', () => {
   it.each([
     ['https://a.test/x', true],
-    ['http://a.test/x', true],
+    ['http://a.test/x', false],
+    ['http://app.quelmo.test/fake-media/pages/night.html', true],
+    ['http://app.quelmo.test:8080/x', false],
     ['https://', false],
     ['data:text/html,<script>1</script>', false],
     ['//a.test/x', false],
-  ])('should take %j as a web address: %s', (text, ok) => {
-    expect(webAddress(text) !== undefined).toBe(ok)
+  ])('should take %j as a web address beside the app at http://app.quelmo.test: %s', (text, ok) => {
+    expect(webAddress(text, 'http://app.quelmo.test') !== undefined).toBe(ok)
   })
 
   it('should keep a page of the app\'s own origin out of the app', () => {

@@ -1,11 +1,11 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setAppVisible } from '../app-lifecycle'
 import AppShell from './AppShell.vue'
 import { handleBackKey } from './history'
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
-import { navigateBack, navigateTo, reLaunch, switchTab, bindPageVisibility } from './router'
+import { bindPageVisibility, navigateBack, navigateTo, OPENING_MS, pages, redirectTo, reLaunch, switchTab } from './router'
 import { setQuitHandler } from '../quit'
 
 enableAutoUnmount(afterEach)
@@ -118,6 +118,47 @@ describe('page lifecycle', () => {
     navigateTo('/pages/me/about')
     await settle()
     expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
+  })
+})
+
+describe('opening pages', () => {
+  it('should open one page for taps that land while it is still opening, and again once it has opened', async () => {
+    const { settle } = await mountShell()
+    switchTab('/pages/index/index')
+    await settle()
+    for (let i = 0; i < 9; i++) navigateTo(`/pages/person/detail?id=${i}`)
+    redirectTo('/pages/person/detail?id=9')
+    expect(pages.value.map((p) => p.query.id ?? p.route)).toEqual(['pages/index/index', '0'])
+    await settle()
+    navigateTo('/pages/person/detail?id=10')
+    navigateTo('/pages/me/about')
+    expect(pages.value.map((p) => p.query.id ?? p.route)).toEqual(['pages/index/index', '0', '10', 'pages/me/about'])
+  })
+
+  it('should let the same page open again when the first one is slow to come', async () => {
+    const { settle } = await mountShell()
+    let now = 1_000_000
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    switchTab('/pages/index/index')
+    await settle()
+    // no file: the page never starts
+    navigateTo('/pages/order/detail?id=1')
+    navigateTo('/pages/order/detail?id=2')
+    now += OPENING_MS + 1
+    navigateTo('/pages/order/detail?id=3')
+    expect(pages.value.map((p) => p.query.id)).toEqual([undefined, '1', '3'])
+  })
+
+  it.each([
+    ['a page opened by a relaunch', '/pages/me/about', ['pages/index/index']],
+    ['a tab page', '/pages/me/me', ['pages/me/me']],
+  ])('should go back from %s with nothing below to the home tab or stay', async (_, url, left) => {
+    const { settle } = await mountShell()
+    reLaunch(url)
+    await settle()
+    navigateBack()
+    await settle()
+    expect(pages.value.map((p) => p.route)).toEqual(left)
   })
 })
 

@@ -1,10 +1,10 @@
 import { computed, markRaw, shallowRef, triggerRef } from 'vue'
 import { onVisibilityChange } from '../app-lifecycle'
-import { findRoute, ROUTES } from '@/config/routes'
+import { findRoute, PATH, ROUTES } from '@/config/routes'
 import { TAB_ITEMS } from '@/config/tabbar'
 import { PageContext } from './context'
 import { type NavResult, type PageEntry, PageStack, type StackEvent } from './stack'
-import { buildUrl, type QueryInput } from './url'
+import { buildUrl, parseUrl, type QueryInput } from './url'
 import { registerReset } from '../resets'
 
 const contexts = new Map<number, PageContext>()
@@ -61,11 +61,53 @@ export interface NavigateOptions {
 
 const target = (o: NavigateOptions | string) => (typeof o === 'string' ? o : buildUrl(o.url, o.query))
 
-export const navigateTo = (o: NavigateOptions | string) => apply(stack.value.navigateTo(target(o)))
-export const redirectTo = (o: NavigateOptions | string) => apply(stack.value.redirectTo(target(o)))
-export const reLaunch = (o: NavigateOptions | string) => apply(stack.value.reLaunch(target(o)))
+/** How long a page counts as opening at most, when its file is slow to come. */
+export const OPENING_MS = 1000
+let opening: { id: number; at: number } | undefined
+
+// taps that land while a page is still opening must not open the same page again
+function stillOpening(url: string): boolean {
+  const top = stack.value.top
+  if (!opening || !top || top.id !== opening.id) return false
+  if (contextOf(top).started || Date.now() - opening.at > OPENING_MS) return false
+  return parseUrl(url).route === top.route
+}
+
+function open(op: 'navigateTo' | 'redirectTo' | 'reLaunch', o: NavigateOptions | string): NavResult {
+  const url = target(o)
+  if (stillOpening(url)) return { ok: true }
+  const result = apply(stack.value[op](url))
+  const top = stack.value.top
+  if (result.ok && top) opening = { id: top.id, at: Date.now() }
+  return result
+}
+
+export const navigateTo = (o: NavigateOptions | string) => open('navigateTo', o)
+export const redirectTo = (o: NavigateOptions | string) => open('redirectTo', o)
+export const reLaunch = (o: NavigateOptions | string) => open('reLaunch', o)
 export const switchTab = (o: NavigateOptions | string) => apply(stack.value.switchTab(target(o)))
-export const navigateBack = (o: { delta?: number } = {}) => apply(stack.value.navigateBack(o.delta ?? 1))
+
+/** One or more pages back; a page with none below it (opened by a relaunch) goes to the home tab. */
+export function navigateBack(o: { delta?: number } = {}): NavResult {
+  const { pages: list, top } = stack.value
+  if (list.length <= 1 && top && top.row.tabBarIndex === undefined) return switchTab(PATH.home)
+  return apply(stack.value.navigateBack(o.delta ?? 1))
+}
+
+let heldStartPage: string | undefined
+
+/** The page that an outside address named at start; it opens once the entry page is done. */
+export function holdStartPage(url: string | undefined) {
+  heldStartPage = url
+}
+
+export const heldStartUrl = () => heldStartPage
+
+export function takeStartPage(): string | undefined {
+  const url = heldStartPage
+  heldStartPage = undefined
+  return url
+}
 
 export const pages = computed(() => [...stack.value.pages])
 export const mountedPages = computed(() => stack.value.mounted())
@@ -119,6 +161,8 @@ export function bindPageVisibility() {
 /** Tests and a relaunch of the whole app start from an empty stack. */
 export function resetRouter() {
   contexts.clear()
+  opening = undefined
+  heldStartPage = undefined
   stack.value = new PageStack({ findRoute, onEvent: onStackEvent })
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, ROUTES } from '@/config/routes'
+import { findRoute, PATH, ROUTES } from '@/config/routes'
+import { TAB_ITEMS } from '@/config/tabbar'
 import { PageStack, type StackEvent } from './stack'
 import { buildUrl, parseUrl } from './url'
 
@@ -22,6 +23,11 @@ describe('route table', () => {
     expect(ROUTES.filter((r) => r.isEntry).map((r) => r.route)).toEqual(['pages/index/first'])
     expect(ROUTES.filter((r) => r.titleBar.kind === 'kit')).toHaveLength(32)
     expect(ROUTES.filter((r) => r.isQuit)).toHaveLength(6)
+  })
+
+  it('should name only routes of the table in its path constants', () => {
+    for (const [key, path] of Object.entries(PATH)) expect(findRoute(path.slice(1)), key).toBeDefined()
+    expect(TAB_ITEMS.map((t) => findRoute(t.pagePath)?.tabBarIndex)).toEqual([0, 1, 2, 3, 4])
   })
 
   it('should keep the case of route names', () => {
@@ -108,11 +114,14 @@ describe('page stack', () => {
     expect(stack.navigateTo('/pages/nowhere/page').ok).toBe(false)
   })
 
-  it('should drop the query of a tab', () => {
+  it('should drop the query of a tab that is switched to, and keep it on a relaunch', () => {
     const { stack } = setup()
     stack.switchTab('/pages/index/index?from=push&id=3')
     expect(stack.top?.query).toEqual({})
     expect(stack.top?.search).toBe('')
+    stack.reLaunch('/pages/person/person?lat=30.2&lng=120.1&city=%E6%9D%AD%E5%B7%9E&poi_name=%E8%A5%BF%E6%B9%96')
+    expect(stack.top?.query).toEqual({ lat: '30.2', lng: '120.1', city: '杭州', poi_name: '西湖' })
+    expect(stack.top?.search).toBe('lat=30.2&lng=120.1&city=%E6%9D%AD%E5%B7%9E&poi_name=%E8%A5%BF%E6%B9%96')
   })
 
   it.each([

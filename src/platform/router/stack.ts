@@ -129,14 +129,14 @@ export class PageStack {
     const parsed = parseUrl(url)
     const row = this.options.findRoute(parsed.route)
     if (!row) return fail(`${op}:fail page "${parsed.route}" is not found`)
-    // a tab page takes no query
-    const tab = isTab(row)
+    // a tab page takes a query only when the stack is relaunched with it
+    const dropQuery = isTab(row) && op !== 'reLaunch'
     const entry: PageEntry = {
       id: this.nextId++,
       route: row.route,
       row,
-      query: tab ? {} : parsed.query,
-      search: tab ? '' : parsed.search,
+      query: dropQuery ? {} : parsed.query,
+      search: dropQuery ? '' : parsed.search,
     }
     return { entry, row }
   }

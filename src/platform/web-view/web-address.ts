@@ -1,12 +1,16 @@
-/** The address a web view may show: an http(s) page with a host, as the URL parser writes it. */
-export function webAddress(text: string): URL | undefined {
+/**
+ * The address a web view may show, as the URL parser writes it: an https page with a host, or a
+ * page served beside the app itself (the fake backend's pages on a plain-http test server).
+ */
+export function webAddress(text: string, appOrigin: string = location.origin): URL | undefined {
   let url: URL
   try {
     url = new URL(text.trim())
   } catch {
     return undefined
   }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname ? url : undefined
+  if (!url.hostname) return undefined
+  return url.protocol === 'https:' || (url.protocol === 'http:' && url.origin === appOrigin) ? url : undefined
 }
 
 /**
