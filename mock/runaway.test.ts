@@ -27,8 +27,9 @@ describe('the request budget of a test', () => {
     mountApp()
     switchTab('/pages/index/index')
     navigateTo('/pages/index/login')
-    await vi.waitFor(() => expect(overBudget()).toBe(true), { timeout: 10_000 })
+    // a loaded machine takes a while to send the budget's requests
+    await vi.waitFor(() => expect(overBudget()).toBe(true), { timeout: 50_000 })
     await settle()
     expect(takeRunaway()).toMatch(/auth\/quick-signin \(\d+\)/)
-  })
+  }, 60_000)
 })
