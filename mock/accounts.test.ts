@@ -4,6 +4,8 @@ import { advanceFakeClock, fakeNow, setFakeNow } from './clock'
 import { defineAccountSlice, resetDb } from './db'
 import { couponsOf } from './groups/coupon'
 import { FAKE_SMS_CODE, smsCodes } from './groups/messaging'
+import { findOrder } from './orders'
+import { DEFAULT_MOBILE } from './tokens'
 
 const base = 'https://api.fake.test/api/user/'
 async function call<T = any>(path: string, body: unknown = {}, token?: string) {
@@ -85,8 +87,12 @@ describe('the fake backend\'s clock', () => {
     expect(await couponEnds(token)).toEqual(days.map((d) => at / 1000 + d * 86400))
     advanceFakeClock(60_000)
     expect(await couponEnds(token)).toEqual(days.map((d) => at / 1000 + 60 + d * 86400))
-    const orders = await call<{ order_countdown: { value: number | string } }[]>('ios/account/orders', { page: 1, limit: 1 }, token)
-    expect(orders.data[0]!.order_countdown.value).toBe(at / 1000 + 60 + 25 * 60)
+    // the orders are placed, and their technicians set off, within the hour before the clock's time
+    const orders = await call<{ id: number; order_countdown: { value: number | string } }[]>('ios/account/orders', { page: 1, limit: 1 }, token)
+    const setOff = findOrder(DEFAULT_MOBILE, orders.data[0]!.id)!.moments.setouttime!
+    expect(orders.data[0]!.order_countdown.value).toBe(setOff + 25 * 60)
+    expect(setOff).toBeGreaterThan(at / 1000 + 60 - 3600)
+    expect(setOff).toBeLessThan(at / 1000 + 60)
   })
 
   it('should follow the real time again after the db reset, and be set by a browser test', async () => {

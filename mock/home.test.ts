@@ -22,8 +22,8 @@ describe('fake backend of the home tab and the detail page', () => {
     const first = await call<any[]>('account/orders', { page: 1, limit: 3 }, c1)
     const second = await call<any[]>('account/orders', { page: 2, limit: 3 }, c1)
     expect(first.data).toHaveLength(3)
-    expect(second.data).toHaveLength(1)
-    expect(new Set([...first.data, ...second.data].map((o) => o.id)).size).toBe(4)
+    expect(second.data).toHaveLength(2)
+    expect(new Set([...first.data, ...second.data].map((o) => o.id)).size).toBe(5)
     expect((await call('account/orders', { page: 1, limit: 3 })).code).toBe(888)
   })
 

@@ -1,5 +1,6 @@
 import { fakeNow } from './clock'
 import { defineSlice } from './db'
+import { bookOrder, markOrderPaid } from './orders'
 import { serviceItem } from './seed/catalog'
 
 /**
@@ -38,6 +39,8 @@ export interface Trade {
   paid: boolean
   /** when the backend learns of the payment (ms since the epoch); a payment made outside is confirmed late when a test asks */
   confirmedAt?: number
+  /** what the payment buys besides the money, such as a change of technician */
+  onPaid?: () => void
 }
 
 export interface ChannelConfig {
@@ -140,6 +143,7 @@ export function reserve(customer: string, fields: Record<string, unknown>): Orde
   const db = payDb()
   const order: Order = { id: db.nextOrder++, customer, amount, paid: false, fields: { ...fields } }
   db.orders.push(order)
+  bookOrder(customer, order.id, fields)
   return order
 }
 
@@ -188,7 +192,7 @@ function payInfoOf(trade: Trade): unknown {
  */
 export function startPayment(
   customer: string,
-  args: { kind: TradeKind; amount: number; payType: unknown; cards: unknown; order?: Order },
+  args: { kind: TradeKind; amount: number; payType: unknown; cards: unknown; order?: Order; onPaid?: () => void },
 ): PayStart | string {
   const channel = channelOf(args.payType)
   if (!channel || channel.pay_type === 4) return '不支持的支付方式'
@@ -207,6 +211,7 @@ export function startPayment(
     pay_type: channel.pay_type,
     pay_channel: channel.pay_channel,
     paid: false,
+    onPaid: args.onPaid,
   }
   db.trades.push(trade)
   if (channel.pay_type === 1) markPaid(trade.out_trade_no, 0)
@@ -223,8 +228,12 @@ export function markPaid(outTradeNo: string, delayMs = payDb().confirmDelayMs): 
   trade.confirmedAt = fakeNow() + delayMs
   if (trade.order_id !== null && trade.kind === 1) {
     const order = payDb().orders.find((o) => o.id === trade.order_id)
-    if (order) order.paid = true
+    if (order) {
+      order.paid = true
+      markOrderPaid(order.customer, order.id, order.amount)
+    }
   }
+  trade.onPaid?.()
   return trade
 }
 

@@ -1,56 +1,11 @@
 import { http } from 'msw'
-import { defineAccountSlice, defineSlice } from '../db'
-import { fakeNowSeconds } from '../clock'
+import { defineSlice } from '../db'
+import { flatOf, isOngoing, ordersOf } from '../orders'
 import { answer, bodyOf, ios, ok } from '../envelope'
 import { accountOfRequest, customerOf } from '../accounts'
 import { blockedPage, customerState, techniciansDb, unblock } from '../technicians'
 
 const BLOCKED_BASE = 50_000
-
-// a service address in the centre of the default city, and technicians on their way to it
-const HOME = { lat: 30.259242, lng: 120.130396 }
-
-interface OrderRow {
-  id: number
-  status: number
-  techIndex: number
-  lock: string
-  statusName: string
-  countdown?: { name: string; offset: number; type: 'sub' | 'add' }
-}
-
-const SEED: OrderRow[] = [
-  { id: 880101, status: 3, techIndex: 0, lock: '已锁定', statusName: '技师已出发', countdown: { name: '预计到达 ', offset: 25 * 60, type: 'sub' } },
-  { id: 880102, status: 6, techIndex: 2, lock: '', statusName: '服务中', countdown: { name: '已服务 ', offset: -20 * 60, type: 'add' } },
-  { id: 880103, status: 1, techIndex: 4, lock: '', statusName: '待接单' },
-  { id: 880104, status: 2, techIndex: 7, lock: '已锁定', statusName: '已接单', countdown: { name: '距离上门 ', offset: 50 * 60, type: 'sub' } },
-]
-
-/** Each customer's ongoing orders; a test may empty or change them. */
-export const ordersOf = defineAccountSlice('account.orders', (): OrderRow[] => SEED.map((row) => ({ ...row })))
-
-function recordOf(row: OrderRow, now: number) {
-  const tech = techniciansDb().technicians[row.techIndex]!
-  const far = row.status <= 2
-  return {
-    id: row.id,
-    status: row.status,
-    technician: {
-      name: tech.nickname,
-      avatar: tech.avatar,
-      // a technician who has not set off has no position to show
-      lat: far ? null : HOME.lat + 0.012 - row.techIndex * 0.001,
-      lnt: far ? null : HOME.lng - 0.018 + row.techIndex * 0.002,
-    },
-    project: { nickname: tech.nickname, avatar: tech.avatar },
-    address: { lat: HOME.lat, lng: HOME.lng, address: '西湖区文三路 90 号' },
-    lock_tag: { name: row.lock },
-    order_status_tag: { name: row.statusName },
-    order_countdown: row.countdown
-      ? { name: row.countdown.name, value: now + row.countdown.offset, type: row.countdown.type }
-      : { name: '', value: '', type: '' },
-  }
-}
 
 /** Each customer's targeted-push setting (on unless switched off) and the closed accounts. */
 export const accountSettings = defineSlice('account.settings', () => ({ push: new Map<string, number>(), closed: new Set<string>() }))
@@ -99,7 +54,7 @@ export const handlers = [
     const customer = customerOf(request)
     if (!customer) return answer(888, '登录已失效，请重新登录')
     // a customer with an ongoing order cannot close the account
-    if (ordersOf(customer).length) return answer(1, '您还有未完成的订单，暂时无法注销')
+    if (ordersOf(customer).some(isOngoing)) return answer(1, '您还有未完成的订单，暂时无法注销')
     accountSettings().closed.add(customer)
     return ok(null, '注销成功')
   }),
@@ -114,9 +69,8 @@ export const handlers = [
     const body = await bodyOf(request)
     const page = Math.max(1, Number(body.page) || 1)
     const limit = Math.max(1, Number(body.limit) || 10)
-    const now = fakeNowSeconds()
-    const rows = ordersOf(customer).slice((page - 1) * limit, page * limit)
-    return ok(rows.map((row) => recordOf(row, now)))
+    const rows = ordersOf(customer).filter(isOngoing).slice((page - 1) * limit, page * limit)
+    return ok(rows.map(flatOf))
   }),
 
   http.post(ios('account/blocked'), async ({ request }) => {

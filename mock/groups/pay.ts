@@ -17,6 +17,7 @@ import {
   VIP_PLANS,
 } from '../pay-model'
 import { customerOf, customerOfToken } from '../accounts'
+import { findOrder, switchTechnician } from '../orders'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 
@@ -86,6 +87,18 @@ export const handlers = [
     const customer = customerOf(request)
     if (!customer) return SIGNED_OUT()
     const body = await bodyOf(request)
+    const order = findOrder(customer, body.order_id)
+    const chosen = order?.offers.find((o) => String(o.id) === String(body.grab_id ?? ''))
+    if (order && !chosen) return answer(10001, '该技师已不可更换')
+    if (order && chosen) {
+      if (order.status !== 1 || order.cancel_status === 1) return answer(10001, '订单已被接单，无法更换技师')
+      if (chosen.fee <= 0) {
+        switchTechnician(order, chosen)
+        return ok(null, '更换成功，车费将原路退回')
+      }
+      const onPaid = () => switchTechnician(order, chosen)
+      return payAnswer(startPayment(customer, { kind: 6, amount: chosen.fee, payType: body.pay_type, cards: body.recharge_card_id, onPaid }))
+    }
     const offer = payDb().offers.get(String(body.grab_id ?? ''))
     if (!offer || String(offer.order_id) !== String(body.order_id)) return answer(10001, '该技师已不可更换')
     return payAnswer(startPayment(customer, { kind: 6, amount: offer.fee, payType: body.pay_type, cards: body.recharge_card_id }))

@@ -138,7 +138,7 @@ describe('home tab', () => {
       expect(app.page().find('[data-testid="orders-more"]').text()).toBe('点击加载更多')
       await app.page().find('[data-testid="orders-more"]').trigger('click')
       await app.settle()
-      expect(orders()).toHaveLength(4)
+      expect(orders()).toHaveLength(5)
       expect(app.page().find('[data-testid="orders-more"]').text()).toBe('没有更多了')
     })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
-import { ordersOf } from '~mock/groups/account'
+import { ordersOf } from '~mock/orders'
 import { StorageKey } from '@/common/keys'
 import { useCarrierLogin } from '@/platform/carrier/carrier-login'
 import { switchTab, topPage } from '@/platform/router'
