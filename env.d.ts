@@ -33,6 +33,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   /** the map provider's web-service key (32 lowercase hexadecimal characters) */
   readonly VITE_MAP_KEY?: string
+  /** the map provider's JS-API key; unset: the app draws its own local map */
+  readonly VITE_MAP_JS_KEY?: string
+  /** the map provider's JS-API security code, set on the window before the map loads */
+  readonly VITE_MAP_SECURITY_CODE?: string
   /** "lng,lat" in GCJ-02: the position a browser reports instead of asking its geolocation */
   readonly VITE_DEFAULT_POSITION?: string
   /** the operator's registered company name */

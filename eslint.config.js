@@ -9,6 +9,26 @@ const steps = { selector: 'SequenceExpression', message: 'Write the steps apart.
 // the paths that were once spelled in many places; PATH and ROUTE of src/config/routes.ts hold them
 const routePath = '^\\/?pages\\/(index\\/(index|login)|person\\/(detail|person)|webView\\/(webView|richText))([?#]|$)'
 const routeMessage = 'Take route paths from PATH or ROUTE of @/config/routes.'
+const routeRules = [
+  { selector: `Literal[value=/${routePath}/]`, message: routeMessage },
+  { selector: `TemplateElement[value.raw=/${routePath}/]`, message: routeMessage },
+]
+
+// the storage keys and events that a store of src/stores/ alone writes and sends
+const storeMessage = 'Only its store in src/stores/ writes this storage key or sends this event: call the store.'
+const writes = ':matches([callee.name=/^(setStorage|removeStorage)$/], [callee.property.name=/^(setStorage|removeStorage)$/])'
+const sends = ':matches([callee.name="emit"], [callee.property.name="emit"])'
+const storeRules = [
+  `CallExpression${writes}[arguments.0.property.name=/^(user|imData|newAddress|initAddress|expiryTime)$/]`,
+  `CallExpression${writes}[arguments.0.value=/^(user|imData|newAddress|init-address|expiryTime)$/]`,
+  `CallExpression${sends}[arguments.0.property.name="newAddress"]`,
+  `CallExpression${sends}[arguments.0.value="newAddress"]`,
+].map((selector) => ({ selector, message: storeMessage }))
+
+// one setting of no-restricted-syntax replaces another, so each set of files names all of its selectors
+const sources = ['src/**/*.ts', 'src/**/*.vue']
+const notTests = ['src/**/*.test.ts', 'src/test/**']
+const restricted = (...rules) => ({ 'no-restricted-syntax': ['error', steps, ...rules] })
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'coverage/**'] },
@@ -45,17 +65,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/config/routes.ts', 'src/**/*.test.ts', 'src/test/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        steps,
-        { selector: `Literal[value=/${routePath}/]`, message: routeMessage },
-        { selector: `TemplateElement[value.raw=/${routePath}/]`, message: routeMessage },
-      ],
-    },
+    files: sources,
+    ignores: ['src/config/routes.ts', 'src/stores/**', ...notTests],
+    rules: restricted(...routeRules, ...storeRules),
   },
+  { files: ['src/stores/**'], ignores: notTests, rules: restricted(...routeRules) },
+  { files: ['src/config/routes.ts'], rules: restricted(...storeRules) },
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

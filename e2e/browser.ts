@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { DEFAULT_MOBILE, newToken, TOKENS_KEY } from '../mock/tokens'
 
 function findChromium(): string {
@@ -135,3 +135,12 @@ export const stored = (page: Page, key: string) =>
     const raw = localStorage.getItem(`quelmo:${k}`)
     return raw === null ? undefined : (JSON.parse(raw) as unknown)
   }, key)
+
+/** Signs in with one tap on the simulated carrier (the phone 13800000000) and waits for the home tab. */
+export async function signInByCarrier(page: Page) {
+  await navigate(page, '/pages/index/login')
+  const carrierView = page.getByRole('dialog', { name: '本机号码一键登录' })
+  await carrierView.getByRole('checkbox').check()
+  await carrierView.getByRole('button', { name: '本机号码一键登录' }).click()
+  await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+}

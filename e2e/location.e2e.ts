@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openPhone, routeOf, screenshot, useBrowser } from './browser'
+import { openPhone, routeOf, screenshot, signInByCarrier, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -24,8 +24,9 @@ describe('location header and prompt', () => {
   })
 
   it('shows the banner and the prompt while the position is refused, and the picker hands back a place', async () => {
-    const { page, errors } = await openPhone(browser(), '/', { account: true })
+    const { page, errors } = await openPhone(browser(), '/')
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    await signInByCarrier(page)
     const banner = home(page).locator('[data-location-banner]')
     const prompt = home(page).locator('[data-address-pop]')
     await expect.poll(() => banner.isVisible()).toBe(true)
@@ -45,9 +46,14 @@ describe('location header and prompt', () => {
     await expect.poll(() => picker.locator('[data-current]').textContent()).toBe('定位失败,点击重试')
     await expect.poll(() => picker.locator('[data-address-pop]').isVisible()).toBe(true)
     await picker.locator('[data-address-pop]').getByText('取消').click()
-    await picker.locator('[data-sample]').nth(2).click()
+    // without a position the picker still finds places by name around the current place
+    await picker.locator('[data-keyword]').click()
+    await picker.locator('[data-keyword]').pressSequentially('北山')
+    await expect.poll(() => picker.locator('[data-search-row]').count()).toBeGreaterThan(0)
+    const found = (await picker.locator('[data-search-row] [data-name]').first().textContent())!
+    await picker.locator('[data-search-row]').first().click()
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
-    await expect.poll(() => home(page).locator('[data-place-text]').textContent()).toBe('上海市黄浦...')
+    await expect.poll(() => home(page).locator('[data-place-text]').textContent()).toBe(`${found.slice(0, 5)}...`)
     expect(errors).toEqual([])
   })
 })

@@ -71,7 +71,38 @@ function newer(a: string, b: string): boolean {
   return false
 }
 
+/** The cities of the city choice, by initial; the fake map host knows the first few of each. */
+export const REGION_GROUPS = [
+  { title: 'B', lists: ['北京市', '保定市', '包头市'] },
+  { title: 'C', lists: ['成都市', '重庆市', '长沙市', '常州市'] },
+  { title: 'D', lists: ['大连市', '东莞市'] },
+  { title: 'F', lists: ['福州市', '佛山市'] },
+  { title: 'G', lists: ['广州市', '贵阳市'] },
+  { title: 'H', lists: ['杭州市', '合肥市', '海口市', '湖州市'] },
+  { title: 'J', lists: ['济南市', '嘉兴市', '金华市'] },
+  { title: 'K', lists: ['昆明市'] },
+  { title: 'N', lists: ['南京市', '宁波市', '南昌市'] },
+  { title: 'Q', lists: ['青岛市', '泉州市'] },
+  { title: 'S', lists: ['上海市', '深圳市', '苏州市', '沈阳市', '绍兴市'] },
+  { title: 'T', lists: ['天津市', '台州市'] },
+  { title: 'W', lists: ['武汉市', '无锡市', '温州市'] },
+  { title: 'X', lists: ['西安市', '厦门市'] },
+  { title: 'Z', lists: ['郑州市', '珠海市'] },
+]
+
+export const HOT_CITIES = ['杭州市', '上海市', '北京市', '深圳市', '广州市', '成都市'].map((name) => ({ name }))
+
+/** The regions answer: groups in `all_city` beside `hot_city`, or the groups alone as `data`. */
+export const regionsDb = defineSlice('setup.regions', () => ({
+  form: 'all_city' as 'all_city' | 'flat',
+  groups: REGION_GROUPS.map((group) => ({ ...group, lists: [...group.lists] })),
+}))
+
 export const handlers = [
+  http.post(ios('setup/regions'), () => {
+    const db = regionsDb()
+    return ok(db.form === 'flat' ? db.groups : { hot_city: HOT_CITIES, all_city: db.groups })
+  }),
   http.post(ios('setup/bootstrap'), () => ok(BOOTSTRAP)),
   http.get(`${STATIC_HOST}/official-account/qrcode.svg`, () =>
     new HttpResponse(qrPicture(), { headers: { 'Content-Type': 'image/svg+xml' } }),

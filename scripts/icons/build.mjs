@@ -23,6 +23,10 @@ const icons = {
   // the gift of the guest sign-in bar
   54: `<rect x="6" y="15" width="28" height="7" rx="2" fill="#FF5A4E"/><rect x="8" y="21" width="24" height="13" rx="2" fill="#FF7A5C"/>` +
     `<rect x="18" y="15" width="4" height="19" fill="#FFD66B"/><path d="M20 15 C15 6 9 10 13 15 Z M20 15 C25 6 31 10 27 15 Z" fill="#FFD66B"/>`,
+  // the map's centre pin: its tip marks the middle of the map
+  25: `<path d="M20 36 C20 36 8 23.5 8 15.5 A12 12 0 0 1 32 15.5 C32 23.5 20 36 20 36 Z" fill="#0AB478"/><circle cx="20" cy="15.5" r="4.6" fill="#fff"/>`,
+  // the map's return-to-start button: a locating target
+  26: `<circle cx="20" cy="20" r="8" ${line('#333', 2.6)}/><circle cx="20" cy="20" r="3" fill="#0AB478"/><path d="M20 6 V11 M20 29 V34 M6 20 H11 M29 20 H34" ${line('#333', 2.6)}/>`,
 }
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${PX}" height="${PX}" viewBox="0 0 40 40">${body}</svg>`

@@ -1,4 +1,5 @@
 import type { Id } from '@/common/technician'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** An order as account/orders lists it (its flat form); the order progress card reads these. */
@@ -16,7 +17,7 @@ export interface OrderSummary {
 
 /** The customer's ongoing orders, page by page. */
 export const accountOrders = (body: { page: number; limit: number }) =>
-  apiRequest.post<OrderSummary[]>('api/user/ios/account/orders', body)
+  listAnswer(apiRequest.post<OrderSummary[]>('api/user/ios/account/orders', body))
 
 /** The targeted-push setting; 0 (or "0", "", false) means off. */
 export const accountAlertsConfig = () => apiRequest.post<unknown>('api/user/ios/account/alerts-config')
@@ -34,7 +35,7 @@ export interface BlockedEntry {
 }
 
 export const accountBlocked = (body: { page: number; limit: number }) =>
-  apiRequest.post<BlockedEntry[]>('api/user/ios/account/blocked', body)
+  listAnswer(apiRequest.post<BlockedEntry[]>('api/user/ios/account/blocked', body))
 
 export const accountUnblock = (body: { technician_id: Id; id: Id }) =>
   apiRequest.post<unknown>('api/user/ios/account/unblock', body)

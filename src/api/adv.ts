@@ -1,3 +1,4 @@
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** One advertisement: `jump_type` 1 is an app route, anything else a web page; `login` lets a guest open it. */
@@ -8,4 +9,4 @@ export interface AdvItem {
   login: boolean
 }
 
-export const advListV3 = (body: { adv_space: string }) => apiRequest.post<AdvItem[]>('api/user/v3/adv/list', body)
+export const advListV3 = (body: { adv_space: string }) => listAnswer(apiRequest.post<AdvItem[]>('api/user/v3/adv/list', body))

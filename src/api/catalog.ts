@@ -1,3 +1,4 @@
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 import type { BookingStateTag } from './types'
 
@@ -79,10 +80,10 @@ export interface CatalogReviewsBody {
 
 /** Service items of one technician, or all of them without a body. */
 export const catalogBrowse = (body?: CatalogBrowseBody) =>
-  apiRequest.post<ServiceItem[]>('api/user/ios/catalog/browse', body)
+  listAnswer(apiRequest.post<ServiceItem[]>('api/user/ios/catalog/browse', body))
 
 export const catalogReviews = (body: CatalogReviewsBody) =>
-  apiRequest.post<ReviewStats>('api/user/ios/catalog/reviews', body)
+  listAnswer(apiRequest.post<ReviewStats>('api/user/ios/catalog/reviews', body), 'list')
 
 /** The home tab's package cards: "甄选套餐" and the one item of "超值特惠". */
 export interface CatalogItems {

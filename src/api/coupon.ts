@@ -1,4 +1,5 @@
 import type { Id } from '@/common/technician'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** A coupon as the coupon lists send it; some lists name it `title` and label its scope `platform_type_tag`. */
@@ -20,4 +21,4 @@ export interface CouponRecord {
 
 /** The customer's coupons, page by page. */
 export const couponMyListsV3 = (body: { page_size: number; page: number }) =>
-  apiRequest.post<CouponRecord[]>('api/user/v3/coupon/my-lists', body)
+  listAnswer(apiRequest.post<CouponRecord[]>('api/user/v3/coupon/my-lists', body))

@@ -1,5 +1,6 @@
 import type { TechnicianCard } from '@/common/technician'
 import type { PostItem } from './stream'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** Clears the footprints of technicians. */
@@ -15,7 +16,7 @@ export interface FootprintRow<T> {
 }
 
 export const historyWorkers = (body: { page_size: number; page: number }) =>
-  apiRequest.post<{ lists: FootprintRow<TechnicianCard>[] }>('api/user/ios/history/workers', body)
+  listAnswer(apiRequest.post<{ lists: FootprintRow<TechnicianCard>[] }>('api/user/ios/history/workers', body), 'lists')
 
 export const historyPosts = (body: { page_size: number; page: number }) =>
-  apiRequest.post<{ lists: FootprintRow<PostItem>[] }>('api/user/ios/history/posts', body)
+  listAnswer(apiRequest.post<{ lists: FootprintRow<PostItem>[] }>('api/user/ios/history/posts', body), 'lists')

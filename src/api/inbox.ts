@@ -1,3 +1,4 @@
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 export interface NoticeSender {
@@ -32,10 +33,10 @@ export interface NoticeItem {
   relationid?: number | string
 }
 
-export const inboxMessages = () => apiRequest.post<NoticeKindSummary[] | null>('api/user/ios/inbox/messages')
+export const inboxMessages = () => listAnswer(apiRequest.post<NoticeKindSummary[] | null>('api/user/ios/inbox/messages'))
 
 export const inboxAlerts = (body: { page: number; type: number | string }) =>
-  apiRequest.post<NoticeItem[] | null>('api/user/ios/inbox/alerts', body)
+  listAnswer(apiRequest.post<NoticeItem[] | null>('api/user/ios/inbox/alerts', body))
 
 export const inboxMarkRead = (body: { id: number | string }) => apiRequest.post<null>('api/user/ios/inbox/mark-read', body)
 

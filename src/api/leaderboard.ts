@@ -1,4 +1,5 @@
 import type { BookingStateTag, Id } from '@/common/technician'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** One slide of the home tab's leaderboard: a ranking and its first technician. */
@@ -9,7 +10,7 @@ export interface LeaderboardTopItem {
   tech: { id?: Id; avatar: string; nickname: string; good_rate: number | string }
 }
 
-export const leaderboardTop = () => apiRequest.post<LeaderboardTopItem[]>('api/user/ios/leaderboard/top')
+export const leaderboardTop = () => listAnswer(apiRequest.post<LeaderboardTopItem[]>('api/user/ios/leaderboard/top'))
 
 /** One leaderboard: its tab, header picture and colours. */
 export interface RankingCategory {
@@ -36,7 +37,7 @@ export interface RankingEntry {
   is_follow?: number
 }
 
-export const leaderboardCategories = () => apiRequest.post<RankingCategory[]>('api/user/ios/leaderboard/categories')
+export const leaderboardCategories = () => listAnswer(apiRequest.post<RankingCategory[]>('api/user/ios/leaderboard/categories'))
 
 export const leaderboardList = (body: { rank_type?: Id }) =>
-  apiRequest.post<{ list?: RankingEntry[] }>('api/user/ios/leaderboard/list', body)
+  listAnswer(apiRequest.post<{ list?: RankingEntry[] }>('api/user/ios/leaderboard/list', body), 'list')

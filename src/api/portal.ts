@@ -1,4 +1,5 @@
 import type { TechnicianCard } from '@/common/technician'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** Scene keys of the backend's documents. */
@@ -52,4 +53,4 @@ export interface PortalTabs {
 export const portalTabs = () => apiRequest.post<PortalTabs>('api/user/ios/portal/tabs')
 
 export const portalSuggestedWorkers = (body: { page: number }) =>
-  apiRequest.post<{ list: TechnicianCard[] }>('api/user/ios/portal/suggested-workers', body)
+  listAnswer(apiRequest.post<{ list: TechnicianCard[] }>('api/user/ios/portal/suggested-workers', body), 'list')

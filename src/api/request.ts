@@ -280,6 +280,15 @@ async function send<T = unknown>(options: RequestOptions): Promise<ApiResponse<T
   throw answer.data
 }
 
+/**
+ * The message a caller shows for an answer the request function resolved with: none for code 888,
+ * whose message the request function has already shown on its way to the login page.
+ */
+export function messageToShow(answer: Pick<ApiResponse, 'code' | 'msg'>): string | undefined {
+  if (answer.code === SIGNED_OUT_CODE) return undefined
+  return typeof answer.msg === 'string' ? answer.msg : ''
+}
+
 /** Query pairs, each key and value encoded; the "?" stands even for an empty record. */
 export function queryString(query: Record<string, unknown>): string {
   return Object.entries(query)

@@ -1,4 +1,5 @@
 import type { Id } from '@/common/technician'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 export interface PreferenceTag {
@@ -14,6 +15,6 @@ export interface PreferenceGroup {
   tag: PreferenceTag[]
 }
 
-export const settingsChoices = () => apiRequest.post<PreferenceGroup[]>('api/user/ios/settings/choices')
+export const settingsChoices = () => listAnswer(apiRequest.post<PreferenceGroup[]>('api/user/ios/settings/choices'))
 
 export const settingsApply = (body: { tags_id: Id[] }) => apiRequest.post<unknown>('api/user/ios/settings/apply', body)

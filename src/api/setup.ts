@@ -52,3 +52,17 @@ export const setupVersion = (body: SetupVersionBody) => apiRequest.post<ReleaseI
 
 /** Registers this installation's push client identifier for the signed-in customer. */
 export const setupPushToken = (body: { cid: string }) => apiRequest.post<unknown>('api/user/ios/setup/push-token', body)
+
+/** One initial's cities of the city choice. */
+export interface RegionGroup {
+  title: string
+  lists: string[]
+}
+
+/** The regions answer: the groups in `all_city`, or the groups alone as the whole `data`. */
+export interface RegionsAnswer {
+  hot_city?: { name: string }[]
+  all_city?: RegionGroup[]
+}
+
+export const setupRegions = () => apiRequest.post<RegionsAnswer | RegionGroup[] | null>('api/user/ios/setup/regions')

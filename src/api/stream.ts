@@ -1,4 +1,5 @@
 import type { Id } from '@/common/technician'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** A photo or video post of a technician, as the post lists deliver it. */
@@ -21,4 +22,4 @@ export interface PostItem {
 }
 
 /** One page (from 1) of a technician's posts. */
-export const streamFeed = (body: { tech_id: Id; page: number }) => apiRequest.post<PostItem[]>('api/user/ios/stream/feed', body)
+export const streamFeed = (body: { tech_id: Id; page: number }) => listAnswer(apiRequest.post<PostItem[]>('api/user/ios/stream/feed', body))

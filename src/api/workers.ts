@@ -1,5 +1,6 @@
 import type { BookingStateTag, Id, TechnicianCard } from '@/common/technician'
 import type { ReviewStats } from './catalog'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 /** The filter flags of the technicians tab and the technician picker: 1 on, 0 off. */
@@ -62,10 +63,10 @@ export const workersProfile = (query: { tech_id: Id }) =>
   apiRequest.get<TechnicianProfile>('api/user/ios/workers/profile', query)
 
 export const workersFeedbacks = (body: WorkersFeedbacksBody) =>
-  apiRequest.post<ReviewStats>('api/user/ios/workers/feedbacks', body)
+  listAnswer(apiRequest.post<ReviewStats>('api/user/ios/workers/feedbacks', body), 'list')
 
 export const workersFans = (body: { page: number; sort_type?: Id; keyword?: string }) =>
-  apiRequest.post<{ list: TechnicianCard[] }>('api/user/ios/workers/fans', body)
+  listAnswer(apiRequest.post<{ list: TechnicianCard[] }>('api/user/ios/workers/fans', body), 'list')
 
 export const workersFollow = (body: { technician_id: Id }) =>
   apiRequest.post<unknown>('api/user/ios/workers/follow', body)
@@ -74,7 +75,7 @@ export const workersUnfollow = (body: { technician_id: Id }) =>
   apiRequest.post<unknown>('api/user/ios/workers/unfollow', body)
 
 export const workersBrowse = (body: WorkersBrowseBody) =>
-  apiRequest.post<WorkersBrowseAnswer>('api/user/ios/workers/browse', body)
+  listAnswer(apiRequest.post<WorkersBrowseAnswer>('api/user/ios/workers/browse', body), 'list')
 
 /** `dynamic_id` is "0" from cards and the detail page, the post's id from the post pages. */
 export const workersRequestOnline = (body: { dynamic_id: Id; tech_id: Id }) =>
@@ -89,10 +90,10 @@ export interface PetitionEntry {
   nickname?: string
 }
 
-export const workersAlert = () => apiRequest.post<PetitionEntry[]>('api/user/ios/workers/alert')
+export const workersAlert = () => listAnswer(apiRequest.post<PetitionEntry[]>('api/user/ios/workers/alert'))
 
 export const workersCatalog = (body: WorkersCatalogBody) =>
-  apiRequest.post<WorkersCatalogAnswer>('api/user/ios/workers/catalog', body)
+  listAnswer(apiRequest.post<WorkersCatalogAnswer>('api/user/ios/workers/catalog', body), 'lists')
 
 /** The technician's identity and the licence pictures of the technician and the merchant. */
 export interface TechnicianCredentials {

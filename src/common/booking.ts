@@ -1,19 +1,6 @@
-/**
- * The one rule of every booking button: what a tap does for a booking state, signed in or not,
- * and the booking page that the bookable states open.
- */
-import { ref, type Ref } from 'vue'
-import { isSignedIn, openLoginPage } from '@/api/session'
-import { workersRequestOnline } from '@/api/workers'
-import { showToast } from '@/platform/ui/ui'
-import { jump } from './jump'
-import {
-  BOOKING_PAGE,
-  BookingState,
-  type BookingStateTag,
-  type Id,
-  isBookable,
-} from './technician'
+/** The one rule of every booking button: what a tap does for a booking state, signed in or not. */
+import type { Ref } from 'vue'
+import { BookingState, type BookingStateTag, type Id } from './technician'
 
 export type BookingStep =
   /** a guest: the login page, nothing else */
@@ -68,43 +55,6 @@ export interface BookingButton {
   press(tag: Partial<BookingStateTag> | undefined, place: BookingPlace): Promise<void>
 }
 
-/** One per button: its own flag keeps a second tap from asking again while the first asks. */
-export function bookingButton(): BookingButton {
-  const pending = ref(false)
-  async function press(tag: Partial<BookingStateTag> | undefined, place: BookingPlace) {
-    switch (bookingStep(tag, isSignedIn())) {
-      case 'login':
-        openLoginPage()
-        return
-      case 'tips':
-        showToast({ title: tag?.tips ?? '', icon: 'none' })
-        return
-      case 'requestOnline': {
-        if (pending.value) return
-        pending.value = true
-        try {
-          const res = await workersRequestOnline({ dynamic_id: place.dynamicId ?? '0', tech_id: place.techId })
-          if (res.code === 200) place.petition({ btn_text: res.data?.btn_text ?? undefined })
-        } catch {
-          // the request function has shown why; the button stays as it was
-        } finally {
-          pending.value = false
-        }
-        return
-      }
-      case 'petition':
-        place.petition(undefined)
-        return
-      case 'book':
-        place.book()
-        return
-      case 'nothing':
-        place.other?.()
-    }
-  }
-  return { pending, press }
-}
-
 /** The booking page's query: what the sheet reads, never the whole record. */
 export interface BookingRequest {
   id: Id
@@ -119,13 +69,4 @@ export function bookingRequestOf(record: { id: Id; nickname?: string; projectId?
     nickname: record.nickname ?? '',
     ...(item !== undefined && item !== '' && { projectId: item }),
   }
-}
-
-/**
- * The page half for a card's "submit": the bookable states open the booking page, a guest goes
- * to the login page; every value is encoded once, so a name holding "&id=" cannot change the booking.
- */
-export function openBooking(record: { id: Id; nickname?: string; projectId?: Id; btn_tag?: Partial<BookingStateTag> }, projectId?: Id) {
-  if (!isBookable(record.btn_tag)) return
-  jump({ url: BOOKING_PAGE, data: { ...bookingRequestOf(record, projectId) } })
 }

@@ -25,6 +25,7 @@ import type PSelectPersonComponent from './p-select-person/p-select-person.vue'
 import type PRichTextComponent from './p-rich-text/p-rich-text.vue'
 import type PUpComponent from './p-up/p-up.vue'
 import type PCouponComponent from './p-coupon/p-coupon.vue'
+import type PMapComponent from './p-map/p-map.vue'
 import type PPayComponent from './p-pay/p-pay.vue'
 
 // the sanitiser and the upload come with the first page that shows them, not with the first screen
@@ -40,6 +41,8 @@ const PPetition = defineAsyncComponent(() => import('./p-petition/p-petition.vue
 const PSwiperImg = defineAsyncComponent(() => import('./p-swiper-img/p-swiper-img.vue'))
 const PSelectPerson = defineAsyncComponent(() => import('./p-select-person/p-select-person.vue'))
 const PCoupon = defineAsyncComponent(() => import('./p-coupon/p-coupon.vue'))
+// the map view comes with the pages that show a map
+const PMap = defineAsyncComponent(() => import('./p-map/p-map.vue'))
 const PPay = defineAsyncComponent(() => import('./p-pay/p-pay.vue'))
 
 /** The shared components under the tags the pages use. */
@@ -68,6 +71,7 @@ export const sharedComponents = {
   'p-swiper-img': PSwiperImg,
   'p-select-person': PSelectPerson,
   'p-coupon': PCoupon,
+  'p-map': PMap,
   'p-pay': PPay,
   'p-address-nav-bar': PAddressNavBar,
   'p-address-pop': PAddressPop,
@@ -106,6 +110,7 @@ declare module 'vue' {
     PSwiperImg: typeof PSwiperImgComponent
     PSelectPerson: typeof PSelectPersonComponent
     PCoupon: typeof PCouponComponent
+    PMap: typeof PMapComponent
     PPay: typeof PPayComponent
     PAddressNavBar: typeof PAddressNavBar
     PAddressPop: typeof PAddressPop

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
+import { messageToShow } from '@/api/request'
 import { workersFollow, workersUnfollow } from '@/api/workers'
-import { openBooking } from '@/common/booking'
+import { openBooking } from '@/stores/booking'
 import { type BookingStateTag, followed, type Id, isFollowed, type TechnicianCard } from '@/common/technician'
 import { showToast } from '@/platform/ui/ui'
 
@@ -55,7 +56,8 @@ export function useCardList<Row, Card extends CardFields = Row & CardFields>(row
     try {
       const body = { technician_id: record.id }
       const res = await (on ? workersFollow(body) : workersUnfollow(body))
-      if (options.toastFollow) showToast({ title: res.msg ?? '', icon: 'none' })
+      const message = options.toastFollow ? messageToShow(res) : undefined
+      if (message !== undefined) showToast({ title: message, icon: 'none' })
       if (res.code === 200) change(record.id, (card) => followed(card, on))
     } catch {
       // the request function has shown why; the mark stays

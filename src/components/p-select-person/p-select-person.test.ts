@@ -7,7 +7,7 @@ import type { TechnicianCard } from '@/common/technician'
 import { components } from '@/components'
 import { tabBarState, topPage } from '@/platform/router'
 import PSelectPerson from './p-select-person.vue'
-import { signInAs } from '@/test/account'
+import { signInAs } from '@/test/session'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

@@ -53,4 +53,17 @@ describe('p-swiper-img', () => {
     expect(wrapper.emitted('close')).toHaveLength(1)
     wrapper.unmount()
   })
+
+  it.each([
+    ['addresses with an empty one first', ['', '/p1.svg', '/p2.svg', '/p3.svg'], 2, '/p2.svg', '2 / 3'],
+    ['album records with one without a picture', [{ images: '' }, { images: '/a.svg' }, { images: '/b.svg' }, { images: '/c.svg' }], 1, '/a.svg', '1 / 3'],
+    ['a start past the end', ['/p1.svg', '/p2.svg'], 5, '/p2.svg', '2 / 2'],
+  ])('should start on the photo that current names in %s', async (_, list, current, photo, count) => {
+    const wrapper = await opened({ list, current })
+    const preview = wrapper.findComponent({ name: 'van-image-preview' })
+    expect(preview.props('images')[preview.props('startPosition')]).toBe(photo)
+    expect(counter(wrapper)).toBe(count)
+    wrapper.unmount()
+  })
 })
+

@@ -1,11 +1,14 @@
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { couponsOf } from '~mock/groups/coupon'
 import { techniciansDb } from '~mock/technicians'
-import { navigateBack, switchTab, topPage } from '@/platform/router'
-import { mountApp } from '@/test/app'
+import { navigateBack, navigateTo, switchTab, topPage } from '@/platform/router'
+import { useSessionStore } from '@/stores/session'
 import { CUSTOMER, signInAs } from '@/test/account'
+import { mountApp, pageStarted } from '@/test/app'
+import { signInAs as signInNow } from '@/test/session'
 
 
 function requests() {
@@ -45,12 +48,44 @@ describe('welfare activity page', () => {
     const { app, page, sent } = await open(false)
     await page.find('[data-login]').trigger('click')
     await app.settle()
-    signInAs()
+    signInNow()
     navigateBack()
     await app.settle()
     expect(sent).toEqual([{ page_size: 10, page: 1 }])
     expect(page.find('[data-guest]').exists()).toBe(false)
     expect(page.findAll('[data-coupon]')).toHaveLength(couponsOf(CUSTOMER).length)
+  })
+
+  it('should take the coupons off the screen when the customer signs out', async () => {
+    const { app, page } = await open(true)
+    expect(page.findAll('[data-coupon]').length).toBeGreaterThan(0)
+    await useSessionStore().signOut()
+    await app.settle()
+    expect(page.findAll('[data-coupon]')).toHaveLength(0)
+    expect(page.find('[data-guest]').exists()).toBe(true)
+  })
+
+  it('should drop coupons that arrive after the customer signed out', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fakeServer.use(
+      http.post('*/api/user/v3/coupon/my-lists', async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '', data: [{ id: 1, money: 10, min_money: 0, name: '旧账户的券' }] })
+      }),
+    )
+    signInAs()
+    const app = mountApp()
+    switchTab('/pages/me/me')
+    await app.settle()
+    navigateTo('/pages/index/activity')
+    await pageStarted()
+    await useSessionStore().signOut()
+    release()
+    await app.settle(4)
+    const page = app.frameOf('pages/index/activity')
+    expect(page.findAll('[data-coupon]')).toHaveLength(0)
+    expect(page.text()).not.toContain('旧账户的券')
   })
 
   it.each([

@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AppEvent, StorageKey } from '@/common/keys'
-import { on } from '@/platform/events'
+import { emit, on } from '@/platform/events'
 import { usePermissionTipPlugin } from '@/platform/permission-tips'
-import { topPage } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { navigateBack, topPage } from '@/platform/router'
+import { uiState } from '@/platform/ui/ui'
+import { resetSession } from '@/api/session'
+import { signInCustomer } from '@/test/address'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU_ADDRESS, SHANGHAI_PLACE, storePlace } from '@/test/location'
 import { signInAs } from '@/test/account'
 
 
+const PICKER = 'pages/index/service-address'
 const signIn = () => signInAs()
 
 async function home() {
@@ -78,37 +82,51 @@ describe('home tab: the header\'s wiring', () => {
   })
 })
 
-describe('the stand-ins behind the header', () => {
-  it('the service-address page hands back a chosen place, and the header shows it', async () => {
+async function serviceAddress(app: Awaited<ReturnType<typeof home>>) {
+  await app.page().find('[data-place]').trigger('click')
+  await app.loaded(PICKER)
+  await app.settle(6)
+  return () => app.frameOf(PICKER)
+}
+
+describe('service-address picker behind the header', () => {
+  it('hands back a nearby place, and the header shows it', async () => {
     device('androidApp')
     storePlace(SHANGHAI_PLACE)
     setStorage(StorageKey.initAddress, true)
     const app = await home()
-    await app.page().find('[data-place]').trigger('click')
-    const picker = await app.loaded('pages/index/service-address')
-    await app.settle(6)
-    expect(picker.find('[data-current]').text()).toBe(HANGZHOU_ADDRESS)
+    const picker = await serviceAddress(app)
+    expect(picker().find('[data-current]').text()).toBe(HANGZHOU_ADDRESS)
     // a successful locate there snoozes the prompt for a day
     expect(getStorage<number>(StorageKey.expiryTime)).toBeGreaterThan(Date.now() + 86_000_000)
-    await picker.findAll('[data-sample]')[1]!.trigger('click')
+    const rows = picker().findAll('[data-nearby-row]')
+    expect(rows.length).toBe(20)
+    const name = rows[1]!.find('[data-name]').text()
+    await rows[1]!.trigger('click')
     await app.settle(6)
     expect(topPage.value?.route).toBe('pages/index/index')
-    expect(app.page().find('[data-place-text]').text()).toBe('杭州市上城...')
+    expect(getStorage(StorageKey.newAddress)).toMatchObject({ address: name, city: '杭州市', citycode: '0571' })
+    expect(app.page().find('[data-place-text]').text()).toBe(`${name.slice(0, 5)}...`)
     expect(getStorage(StorageKey.initAddress)).toBe(true)
-    expect(getStorage<number>(StorageKey.expiryTime)).toBeLessThanOrEqual(Date.now() + 1_800_000)
+    expect(getStorage<number>(StorageKey.expiryTime)).toBeGreaterThan(Date.now() + 86_000_000)
   })
 
-  it('the service-address page gives up on a late position after 5 s and ignores it when it comes', async () => {
+  it('gives up on a late position after 5 s, hides the masked indicator and ignores the position when it comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     try {
       device('androidApp', { delayMs: 60_000 })
+      storePlace(SHANGHAI_PLACE)
       setStorage(StorageKey.expiryTime, Date.now() + 600_000)
       const app = mountApp()
-      const picker = await app.open('/pages/index/service-address')
-      expect(picker.find('[data-current]').text()).toBe('定位中...')
+      const picker = await app.open(`/${PICKER}`)
+      // nothing to show until a place is known
+      expect(picker.find('[data-loading]').exists()).toBe(true)
+      expect(uiState.loading?.mask).toBe(true)
       await vi.advanceTimersByTimeAsync(5000)
       await app.settle()
+      expect(uiState.loading).toBeUndefined()
       expect(picker.find('[data-current]').text()).toBe('定位失败,点击重试')
+      expect(picker.find('[data-nearby]').exists()).toBe(false)
       expect(getStorage(StorageKey.expiryTime)).toBeUndefined()
       expect(getStorage(StorageKey.haveBeforeAddress)).toBe(true)
       await vi.advanceTimersByTimeAsync(60_000)
@@ -120,17 +138,89 @@ describe('the stand-ins behind the header', () => {
     }
   })
 
-  it('the saved-address page\'s "使用" makes the address current and returns to the home tab', async () => {
+  it.each([
+    ['a search result', 30 * 60_000],
+    ['a city', 5 * 60_000],
+  ])('keeps the location prompt away after %s for its time', async (kind, snooze) => {
     device('androidApp')
     setStorage(StorageKey.initAddress, true)
     const app = await home()
-    const heard: unknown[] = []
-    on(AppEvent.newAddress, (payload: unknown) => heard.push(payload))
-    const list = await app.open('/pages/me/address-list')
-    await list.findAll('[data-use]')[1]!.trigger('click')
-    await app.settle(6)
+    const picker = await serviceAddress(app)
+    if (kind === 'a city') {
+      await picker().find('[data-city]').trigger('click')
+      await app.loaded('pages/me/select-city')
+      emit(AppEvent.city, { data: '上海市' })
+      navigateBack()
+      await app.settle(6)
+      expect(picker().find('[data-city]').text()).toBe('上海市')
+      expect(getStorage<number>(StorageKey.expiryTime)).toBeLessThanOrEqual(Date.now() + snooze)
+      expect(getStorage<number>(StorageKey.expiryTime)).toBeGreaterThan(Date.now() + snooze - 5000)
+      // the nearby places are now those of the chosen city; the current position stays
+      expect(picker().findAll('[data-nearby-row]')[0]!.text()).toContain('陆家嘴')
+      expect(picker().find('[data-current]').text()).toBe(HANGZHOU_ADDRESS)
+      return
+    }
+    const box = picker().find('[data-keyword]')
+    await box.trigger('focus')
+    await box.setValue('酒店')
+    await app.settle(4)
+    await picker().findAll('[data-search-row]')[0]!.trigger('click')
+    await app.settle(4)
     expect(topPage.value?.route).toBe('pages/index/index')
-    expect(app.page().find('[data-place-text]').text()).toBe('上海市浦东...')
-    expect(heard[0]).toMatchObject({ address: '上海市浦东新区世纪大道100号', district: '上海市浦东新区世纪大道100号', poiName: '上海市', id: 2 })
+    expect(getStorage<number>(StorageKey.expiryTime)).toBeLessThanOrEqual(Date.now() + snooze)
+    expect(getStorage<number>(StorageKey.expiryTime)).toBeGreaterThan(Date.now() + snooze - 5000)
+  })
+
+  it('"重新定位" removes the snooze before it locates again', async () => {
+    device('androidApp', { permission: 'denied' })
+    storePlace(SHANGHAI_PLACE)
+    const app = mountApp()
+    const picker = await app.open(`/${PICKER}`)
+    await app.settle(4)
+    setStorage(StorageKey.expiryTime, Date.now() + 600_000)
+    await picker.find('[data-relocate]').trigger('click')
+    await app.settle(4)
+    expect(getStorage(StorageKey.expiryTime)).toBeUndefined()
+  })
+
+  it('takes a saved address with its street line, district and city code, and a guest sees none', async () => {
+    device('androidApp', { permission: 'denied' })
+    storePlace(SHANGHAI_PLACE)
+    signInCustomer()
+    const app = mountApp()
+    const picker = await app.open(`/${PICKER}`)
+    await app.settle(4)
+    expect(picker.findAll('[data-address-card]')).toHaveLength(1)
+    await picker.find('[data-expand]').trigger('click')
+    expect(picker.findAll('[data-address-card]')).toHaveLength(2)
+    expect(picker.find('[data-expand]').text()).toBe('收起')
+    await picker.findAll('[data-address-card]')[1]!.find('[data-use]').trigger('click')
+    await app.settle()
+    expect(getStorage(StorageKey.newAddress)).toEqual({
+      city: '杭州市', citycode: '0571', address: '解放路58号A&B座', district: '上城区', latitude: 30.250836, longitude: 120.172665,
+    })
+    resetSession()
+    removeStorage(StorageKey.user)
+    const guest = mountApp()
+    const again = await guest.open(`/${PICKER}`)
+    await guest.settle(4)
+    expect(again.find('[data-saved]').exists()).toBe(false)
+  })
+
+  it('without a stored address or a position offers a retry instead of an endless wait', async () => {
+    device('androidApp', { permission: 'denied' })
+    const app = mountApp()
+    const picker = await app.open(`/${PICKER}`)
+    await app.settle(4)
+    expect(picker.find('[data-no-place]').exists()).toBe(true)
+    await picker.find('[data-choose-city]').trigger('click')
+    await app.loaded('pages/me/select-city')
+    emit(AppEvent.city, { data: '巴黎' })
+    navigateBack()
+    await app.settle(4)
+    expect(picker.find('[data-no-place]').text()).toContain('没有找到该城市的位置')
+    const found = vi.fn()
+    on(AppEvent.newAddress, found)
+    expect(found).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { ordersOf } from '~mock/orders'
@@ -139,6 +140,23 @@ describe('account close page', () => {
     await app.settle()
     expect(getStorage(StorageKey.user)).toEqual({ token })
     expect(topPage.value?.route).toBe('pages/me/log-off')
+  })
+
+  it('should show the message of a code 888 once, sign the customer out and open the login page', async () => {
+    const { app, page } = await openPage('/pages/me/log-off')
+    failNext({ kind: 'code', code: 888, msg: '登录已失效，请重新登录' }, { path: 'account/close' })
+    await page.find('[data-close]').trigger('click')
+    const shown: string[] = []
+    const stop = watch(
+      () => uiState.toast?.key,
+      (key) => void (key !== undefined && shown.push(uiState.toast!.title)),
+      { flush: 'sync' },
+    )
+    answerModal(true)
+    await app.loaded('pages/index/login')
+    stop()
+    expect(shown).toEqual(['登录已失效，请重新登录'])
+    expect(getStorage(StorageKey.user)).toBeUndefined()
   })
 
   it('should send nothing when the dialog is cancelled', async () => {

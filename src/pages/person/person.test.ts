@@ -6,6 +6,7 @@ import { emit } from '@/platform/events'
 import { buildUrl, reLaunch, switchTab, tabBarState, topPage } from '@/platform/router'
 import { useStatistics } from '@/platform/stats'
 import { getStorage, setStorage } from '@/platform/storage'
+import { useSessionStore } from '@/stores/session'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
 import { signInAs } from '@/test/account'
@@ -153,6 +154,15 @@ describe('technicians tab', () => {
       await t.settle(2)
       expect(topPage.value?.route).toBe('pages/order/an-order')
       expect(topPage.value?.query.id).toBe(id)
+    })
+
+    it('should take the strip off the screen when the customer signs out', async () => {
+      signIn()
+      const t = await techTab()
+      expect(t.page().findAll('[data-petition]').length).toBeGreaterThan(0)
+      await useSessionStore().signOut()
+      await t.settle()
+      expect(t.page().find('[data-petitions]').exists()).toBe(false)
     })
   })
 

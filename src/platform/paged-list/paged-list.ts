@@ -45,9 +45,10 @@ export class PagedList<T> {
     return this.load(1)
   }
 
-  loadMore(): Promise<LoadOutcome> {
+  /** The next page; `pastEnd` asks for it even after the last page came (a list whose end is only a hint). */
+  loadMore(options: { pastEnd?: boolean } = {}): Promise<LoadOutcome> {
     const s = this.state
-    if (s.status === 'loading' || s.status === 'done' || !s.hasMore) return Promise.resolve('skipped')
+    if (s.status === 'loading' || (!options.pastEnd && (s.status === 'done' || !s.hasMore))) return Promise.resolve('skipped')
     return this.load(s.page + 1)
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderSummary } from '@/api/account'
 import type { ApiResponse } from '@/api/types'
-import { createOrderPager } from './ongoing-orders'
+import { createOrderPager, moreOrders } from './ongoing-orders'
 
 /** A backend whose answers the test releases one by one. */
 function backend() {
@@ -17,50 +17,50 @@ function backend() {
   return { calls, fetch }
 }
 
-const ids = (pager: ReturnType<typeof createOrderPager>) => pager.state.orders.map((o) => o.id)
+const ids = (pager: ReturnType<typeof createOrderPager>) => pager.items.map((o) => o.id)
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 describe('ongoing orders', () => {
   it('should append the next page and stop offering more after a short page', async () => {
     const api = backend()
     const pager = createOrderPager(api.fetch)
-    void pager.refresh()
+    void pager.reload()
     api.calls[0]!.answer([1, 2, 3])
     await tick()
-    expect(pager.state.more).toBe(true)
-    void pager.loadMore()
+    expect(pager.state.hasMore).toBe(true)
+    void moreOrders(pager)
     expect(api.calls[1]!.page).toBe(2)
     api.calls[1]!.answer([4])
     await tick()
     expect(ids(pager)).toEqual([1, 2, 3, 4])
-    expect(pager.state.more).toBe(false)
+    expect(pager.state.hasMore).toBe(false)
   })
 
   it('should not ask for the same page twice while it is out', async () => {
     const api = backend()
     const pager = createOrderPager(api.fetch)
-    void pager.refresh()
+    void pager.reload()
     api.calls[0]!.answer([1, 2, 3])
     await tick()
-    void pager.loadMore()
-    void pager.loadMore()
+    void moreOrders(pager)
+    void moreOrders(pager)
     expect(api.calls.map((c) => c.page)).toEqual([1, 2])
   })
 
   it('should drop a page that comes back after a refresh', async () => {
     const api = backend()
     const pager = createOrderPager(api.fetch)
-    void pager.refresh()
+    void pager.reload()
     api.calls[0]!.answer([1, 2, 3])
     await tick()
-    void pager.loadMore()
-    void pager.refresh()
+    void moreOrders(pager)
+    void pager.reload()
     api.calls[2]!.answer([7, 8, 9])
     await tick()
     api.calls[1]!.answer([4, 5, 6])
     await tick()
     expect(ids(pager)).toEqual([7, 8, 9])
-    void pager.loadMore()
+    void moreOrders(pager)
     expect(api.calls[3]!.page).toBe(2)
   })
 
@@ -70,25 +70,40 @@ describe('ongoing orders', () => {
   ])('should ask for the same page again after one that %s', async (_, answer, code) => {
     const api = backend()
     const pager = createOrderPager(api.fetch)
-    void pager.refresh()
+    void pager.reload()
     api.calls[0]!.answer([1, 2, 3])
     await tick()
-    void pager.loadMore()
+    void moreOrders(pager)
     api.calls[1]!.answer(answer as number[] | Error, code)
     await tick()
     expect(ids(pager)).toEqual([1, 2, 3])
-    expect(pager.state.loading).toBe(false)
-    void pager.loadMore()
+    expect(pager.state.status).toBe('error')
+    void moreOrders(pager)
     expect(api.calls[2]!.page).toBe(2)
   })
 
   it('should keep the orders cleared when an answer arrives after the clear', async () => {
     const api = backend()
     const pager = createOrderPager(api.fetch)
-    void pager.refresh()
+    void pager.reload()
     pager.clear()
     api.calls[0]!.answer([1, 2])
     await tick()
     expect(ids(pager)).toEqual([])
   })
+
+  it('should still fetch and append the following page from "没有更多了"', async () => {
+    const api = backend()
+    const pager = createOrderPager(api.fetch)
+    void pager.reload()
+    api.calls[0]!.answer([1, 2])
+    await tick()
+    expect(pager.state.hasMore).toBe(false)
+    void moreOrders(pager)
+    expect(api.calls[1]!.page).toBe(2)
+    api.calls[1]!.answer([3])
+    await tick()
+    expect(ids(pager)).toEqual([1, 2, 3])
+  })
 })
+

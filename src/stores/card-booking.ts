@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { bookingButton } from './booking'
-import { jump } from './jump'
-import { StorageKey } from './keys'
-import { isSwitchOn } from './switches'
+import { jump } from '@/common/jump'
+import { StorageKey } from '@/common/keys'
+import { isSwitchOn } from '@/common/switches'
 import {
   type BookingStateTag,
   isFollowed,
@@ -10,7 +10,7 @@ import {
   RANKING_PAGE,
   stateColor,
   type TechnicianCard,
-} from './technician'
+} from '@/common/technician'
 import { PATH } from '@/config/routes'
 
 export interface CardBookingEvents {

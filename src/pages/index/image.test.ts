@@ -1,0 +1,19 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { mountApp } from '@/test/app'
+
+// the viewer loads the stock widget on first opening; load it once up front
+beforeAll(async () => {
+  await Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')])
+}, 20_000)
+
+describe('full-screen photo page', () => {
+  it.each([
+    ['addresses', ['/p1.svg', '/p2.svg', '/p3.svg'], '2', '3 / 3'],
+    ['records holding the address in images', [{ images: '/a.svg' }, { images: '/b.svg' }, { images: '/c.svg' }], '1', '2 / 3'],
+    ['an entry without a picture before the start', ['', '/p1.svg', '/p2.svg', '/p3.svg'], '2', '2 / 3'],
+  ])('should open on the photo that index names, for %s', async (_, list, index, count) => {
+    const app = mountApp()
+    await app.open(`/pages/index/image?list=${encodeURIComponent(JSON.stringify(list))}&index=${index}`)
+    await vi.waitFor(() => expect(document.body.querySelector('[data-count]')?.textContent?.trim()).toBe(count), { timeout: 8000 })
+  })
+})

@@ -1,0 +1,14 @@
+import { issueToken } from '~mock/accounts'
+import { usePushClient } from '@/platform/push'
+import { useSessionStore } from '@/stores/session'
+import { CUSTOMER } from './account'
+
+/**
+ * Signs a customer in the way the sign-in page does, in the middle of a test, with a token the
+ * fake backend issued for the phone number. The device has no push channel, so no push
+ * registration goes out.
+ */
+export function signInAs(mobile: string = CUSTOMER) {
+  usePushClient({ getClientId: () => Promise.reject(new Error('no push channel')) })
+  useSessionStore().signIn({ token: issueToken(mobile) })
+}
