@@ -48,7 +48,7 @@ describe('welfare activity page', () => {
     const { app, page, sent } = await open(false)
     await page.find('[data-login]').trigger('click')
     await app.settle()
-    signInNow()
+    await signInNow()
     navigateBack()
     await app.settle()
     expect(sent).toEqual([{ page_size: 10, page: 1 }])
