@@ -19,8 +19,8 @@ const storeMessage = 'Only its store in src/stores/ writes this storage key or s
 const writes = ':matches([callee.name=/^(setStorage|removeStorage)$/], [callee.property.name=/^(setStorage|removeStorage)$/])'
 const sends = ':matches([callee.name="emit"], [callee.property.name="emit"])'
 const storeRules = [
-  `CallExpression${writes}[arguments.0.property.name=/^(user|imData|newAddress|initAddress|expiryTime)$/]`,
-  `CallExpression${writes}[arguments.0.value=/^(user|imData|newAddress|init-address|expiryTime)$/]`,
+  `CallExpression${writes}[arguments.0.property.name=/^(user|imData|preLogin|newAddress|initAddress|expiryTime|haveBeforeAddress)$/]`,
+  `CallExpression${writes}[arguments.0.value=/^(user|imData|preLogin|newAddress|init-address|expiryTime|have-before-address)$/]`,
   `CallExpression${sends}[arguments.0.property.name="newAddress"]`,
   `CallExpression${sends}[arguments.0.value="newAddress"]`,
 ].map((selector) => ({ selector, message: storeMessage }))
@@ -67,7 +67,7 @@ export default tseslint.config(
   {
     files: sources,
     ignores: ['src/config/routes.ts', 'src/stores/**', ...notTests],
-    rules: restricted(...routeRules, ...storeRules),
+    rules: { ...restricted(...routeRules, ...storeRules), 'vue/no-restricted-syntax': ['error', ...routeRules] },
   },
   { files: ['src/stores/**'], ignores: notTests, rules: restricted(...routeRules) },
   { files: ['src/config/routes.ts'], rules: restricted(...storeRules) },

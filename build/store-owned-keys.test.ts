@@ -23,6 +23,8 @@ const CALLS = [
   [true, "removeStorage('imData')"],
   [true, 'removeStorage(StorageKey.expiryTime)'],
   [true, "setStorage('init-address', true)"],
+  [true, 'setStorage(StorageKey.preLogin, true)'],
+  [true, "setStorage('have-before-address', true)"],
   [true, 'emit(AppEvent.newAddress, {})'],
   [false, 'getStorage(StorageKey.user)'],
   [false, "setStorage(StorageKey.clickScene, 'a')"],

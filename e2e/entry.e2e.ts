@@ -51,6 +51,7 @@ describe('a start on a deep address', () => {
     await page.reload()
     await expect.poll(() => consentDialog(page).isVisible()).toBe(true)
     expect(await routeOf(page)).toBe('pages/index/first')
+    await page.waitForTimeout(300)
     await screenshot(page, 'consent-on-deep-address')
 
     await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()

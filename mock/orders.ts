@@ -101,7 +101,7 @@ const SEED: SeedRow[] = [
   { id: 880112, status: 11, tech: 23, project: 203, daysAgo: 6 },
   { id: 880113, status: 0, tech: 25, project: 201, cancel: 1, daysAgo: 7 },
   // older finished orders, so that the lists have more than one page
-  ...[0, 1, 2, 3, 4, 5, 6, 7].map((n): SeedRow => ({ id: 880120 + n, status: 8, tech: 27 + n, project: SERVICE_ITEMS[n % 3]!.id, daysAgo: 10 + n })),
+  ...[0, 1, 2, 3, 4, 5, 6, 7].map((n): SeedRow => ({ id: 880120 + n, status: n ? 8 : 7, tech: 27 + n, project: SERVICE_ITEMS[n % 3]!.id, daysAgo: 10 + n })),
 ]
 
 const DAY = 86_400
@@ -297,7 +297,7 @@ export function cancelButton(order: FakeOrder): { status: number; text: string }
   if (order.appeal_status === 1) return { status: 4, text: '撤回投诉' }
   if (order.status === 1) return { status: 1, text: '取消订单' }
   if (order.status === 2 || order.status === 3) return { status: 2, text: '申请退款' }
-  if ([4, 5, 6, 9, 7, 8].includes(order.status)) return { status: 3, text: '投诉' }
+  if ([4, 5, 6, 9].includes(order.status)) return { status: 3, text: '投诉' }
   return { status: 0, text: '' }
 }
 

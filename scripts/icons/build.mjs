@@ -23,6 +23,16 @@ const icons = {
   // the gift of the guest sign-in bar
   54: `<rect x="6" y="15" width="28" height="7" rx="2" fill="#FF5A4E"/><rect x="8" y="21" width="24" height="13" rx="2" fill="#FF7A5C"/>` +
     `<rect x="18" y="15" width="4" height="19" fill="#FFD66B"/><path d="M20 15 C15 6 9 10 13 15 Z M20 15 C25 6 31 10 27 15 Z" fill="#FFD66B"/>`,
+  // the customer-service headset of the order pages
+  20: `<path d="M9 22 V19 A11 11 0 0 1 31 19 V22" ${line('#333333')}/><rect x="7" y="20" width="6" height="10" rx="2.5" ${line('#333333')}/>` +
+    `<rect x="27" y="20" width="6" height="10" rx="2.5" ${line('#333333')}/><path d="M30 30 C30 33 27 34 22 34" ${line('#333333', 2)}/>`,
+  // the phone of "联系技师"
+  33: `<path d="M12 7 L16.5 7 L18.5 13 L15.5 15.5 C17 19 21 23 24.5 24.5 L27 21.5 L33 23.5 L33 28 C33 30.5 31 32.5 28.5 32.3 C18 31.5 8.5 22 7.7 11.5 C7.5 9 9.5 7 12 7 Z" fill="#0AB478"/>`,
+  // the "more" mark of the order detail's bar
+  'order-more': `<circle cx="11" cy="20" r="2.6" fill="#333333"/><circle cx="20" cy="20" r="2.6" fill="#333333"/><circle cx="29" cy="20" r="2.6" fill="#333333"/>`,
+  // the order map's pins: the technician's (the avatar sits in its circle) and the service address's
+  'pin-tech': `<path d="M20 38 L13 29 A14 14 0 1 1 27 29 Z" fill="#0AB478"/><circle cx="20" cy="17" r="11" fill="#FFFFFF"/>`,
+  'pin-home': `<path d="M20 36 L12.5 25 A10 10 0 1 1 27.5 25 Z" fill="#FF8600"/><circle cx="20" cy="17" r="4" fill="#FFFFFF"/>`,
   // the map's centre pin: its tip marks the middle of the map
   25: `<path d="M20 36 C20 36 8 23.5 8 15.5 A12 12 0 0 1 32 15.5 C32 23.5 20 36 20 36 Z" fill="#0AB478"/><circle cx="20" cy="15.5" r="4.6" fill="#fff"/>`,
   // the map's return-to-start button: a locating target
@@ -38,7 +48,10 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ viewport: { width: PX, height: PX }, deviceScaleFactor: 1 })
   mkdirSync(outDir, { recursive: true })
+  // ONLY=20,33 redraws just those
+  const only = process.env.ONLY?.split(',')
   for (const [name, body] of Object.entries(icons)) {
+    if (only && !only.includes(name)) continue
     await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg(body)}`)
     const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' })
     writeFileSync(resolve(outDir, `${name}.png`), png)

@@ -15,7 +15,7 @@ export interface FootprintRow<T> {
   detail: T
 }
 
-export const historyWorkers = (body: { page_size: number; page: number }) =>
+export const historyWorkers = (body?: { page_size: number; page: number }) =>
   listAnswer(apiRequest.post<{ lists: FootprintRow<TechnicianCard>[] }>('api/user/ios/history/workers', body), 'lists')
 
 export const historyPosts = (body: { page_size: number; page: number }) =>

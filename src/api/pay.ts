@@ -80,7 +80,7 @@ export const bookingExtend = (body: {
 export const walletTopupPay = (body: { pay_type: number; id: Id; token: string }) =>
   apiRequest.post<{ data?: PayInfo } | null>('api/user/ios/wallet/topup-pay', body)
 
-export const bookingTransact = (body: { order_id: unknown; pay_type: number; grab_id: unknown; recharge_card_id: Id[] }) =>
+export const bookingTransact = (body: { order_id: unknown; pay_type: number; grab_id: unknown; recharge_card_id?: Id[] }) =>
   apiRequest.post<PayAnswer | null>('api/user/ios/booking/transact', body)
 
 export const bookingPaymentCheck = (body: { type: number | string; out_trade_no: string }) =>

@@ -14,7 +14,8 @@ import { getSystemInfo } from '@/platform/system'
 
 /**
  * The current service place: the only writer of storage "newAddress", "init-address" and
- * "expiryTime" and the only sender of the event "newAddress", which carries the new place.
+ * "expiryTime" (and, by the location steps below, "have-before-address") and the only sender of the
+ * event "newAddress", which carries the new place.
  */
 export const useCurrentAddressStore = defineStore('currentAddress', () => {
   const place = shallowRef<CurrentAddress | undefined>(placeOf(getStorage(StorageKey.newAddress)))

@@ -5,12 +5,13 @@ import { setupPushToken } from '@/api/setup'
 import { utilityTlsToken } from '@/api/utility'
 import { StorageKey } from '@/common/keys'
 import { CHAT_FRAMEWORK, type ImCredentials, imCredentialsOf, type UserSession } from '@/common/records'
+import { carrierLogin } from '@/platform/carrier/carrier-login'
 import { getPushClientId } from '@/platform/push'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { leaveChatService, signInToChat } from './chat'
 
 /**
- * The signed-in customer: the only writer of storage "user" and "imData". Signing out, by the
+ * The signed-in customer: the only writer of storage "user", "imData" and "preLogin". Signing out, by the
  * customer or because the backend refused the sign-in, forgets the chat session at once.
  */
 export const useSessionStore = defineStore('session', () => {
@@ -76,5 +77,25 @@ export const useSessionStore = defineStore('session', () => {
     return leaveChat()
   }
 
-  return { user, signedIn, signIn, signOut, connectChat, resumeChat, forgetStaleChat, storedChatCredentials }
+  /** Runs the carrier's pre-check for a later one-tap sign-in and keeps its outcome in "preLogin". */
+  function checkOneTap() {
+    carrierLogin.preCheck().then(
+      () => setStorage(StorageKey.preLogin, true),
+      () => setStorage(StorageKey.preLogin, false),
+    )
+  }
+  const oneTapReady = () => getStorage(StorageKey.preLogin) === true
+
+  return {
+    user,
+    signedIn,
+    signIn,
+    signOut,
+    connectChat,
+    resumeChat,
+    forgetStaleChat,
+    storedChatCredentials,
+    checkOneTap,
+    oneTapReady,
+  }
 })

@@ -1,6 +1,5 @@
 import { type LaunchEventBody, type LaunchReport, trackEventV3 } from '@/api/track'
 import { StorageKey } from '@/common/keys'
-import { carrierLogin } from '@/platform/carrier/carrier-login'
 import { getLocationPermission, isLocationServiceEnabled } from '@/platform/location'
 import { leaveEntryPage } from '@/platform/router'
 import { closeSplashscreen } from '@/platform/splash'
@@ -32,14 +31,6 @@ export function launchEventBody(nowMs: number = Date.now()): LaunchEventBody {
   return body
 }
 
-/** Starts the carrier's pre-check; the sign-in page reads its outcome later. */
-export function startPreLogin() {
-  carrierLogin.preCheck().then(
-    () => setStorage(StorageKey.preLogin, true),
-    () => setStorage(StorageKey.preLogin, false),
-  )
-}
-
 function storeReport(sent: LaunchEventBody, report: LaunchReport) {
   if (sent.app_launch_sign === 0 && report.is_first_launch === 1) {
     setStorage(StorageKey.appLaunchSign, 1)
@@ -47,7 +38,8 @@ function storeReport(sent: LaunchEventBody, report: LaunchReport) {
   }
   setStorage(StorageKey.showDynamic, report.show_dynamic)
   setStorage(StorageKey.showComment, report.show_comment)
-  if (!useSessionStore().signedIn) startPreLogin()
+  const session = useSessionStore()
+  if (!session.signedIn) session.checkOneTap()
   setStorage(StorageKey.agree, true)
 }
 

@@ -3,15 +3,14 @@ import { locationAll, type ServiceAddress } from '@/api/location'
 import { geocodeGeo, type MapPoi, mapText, placeAround, placeTextV5, poisOf, splitLocation } from '@/api/map'
 import { isSignedIn } from '@/api/session'
 import { type AddressChoice, addressOfChoice, type CurrentAddress, PROMPT_SNOOZE, type RefPlace } from '@/common/address'
-import { AppEvent, StorageKey } from '@/common/keys'
+import { AppEvent } from '@/common/keys'
 import { calculateDistance, getLocation, jump } from '@/common/tool'
 import { once } from '@/platform/events'
 import { isLocationServiceEnabled } from '@/platform/location'
 import { PagedList } from '@/platform/paged-list/paged-list'
 import { navigateBack } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui/ui'
-import { useCurrentAddressStore } from '@/stores/current-address'
+import { markLocationAsked, useCurrentAddressStore } from '@/stores/current-address'
 import { PATH } from '@/config/routes'
 
 const POSITION_WAIT_MS = 5000
@@ -91,7 +90,7 @@ export function useServiceAddressPicker(prompt: () => AddressPrompt | undefined)
       fallBack()
       return
     }
-    setStorage(StorageKey.haveBeforeAddress, true)
+    markLocationAsked()
     const mine = ++attempt
     locating.value = true
     const settle = () => {

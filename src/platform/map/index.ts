@@ -1,3 +1,4 @@
+import { registerReset } from '../resets'
 import { createLocalMap } from './local-map'
 import type { MapFactory } from './types'
 
@@ -28,3 +29,5 @@ export function useMapFactory(next: MapFactory) {
 export function resetMapFactory() {
   factory = defaultFactory()
 }
+
+registerReset(resetMapFactory)

@@ -34,6 +34,7 @@ export class LocalMap implements MapView {
   private handlers = new Map<MapEvent, (() => void)[]>()
   private drag: { x: number; y: number; start: { x: number; y: number }; moved: boolean } | undefined
   private readonly cleanups: (() => void)[] = []
+  private complete = false
 
   constructor(
     private readonly container: HTMLElement,
@@ -67,7 +68,10 @@ export class LocalMap implements MapView {
     this.listen('pointerup', () => this.onUp())
     this.listen('pointercancel', () => this.onUp())
     this.draw()
-    queueMicrotask(() => this.fire('complete'))
+    queueMicrotask(() => {
+      this.complete = true
+      this.fire('complete')
+    })
   }
 
   private listen(type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', handler: (e: PointerEvent) => void) {
@@ -192,6 +196,8 @@ export class LocalMap implements MapView {
 
   on(event: MapEvent, handler: () => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler])
+    // the map is ready before its creator can listen; a late "complete" listener still hears it once
+    if (event === 'complete' && this.complete) queueMicrotask(handler)
   }
 
   destroy() {
