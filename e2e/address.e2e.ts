@@ -148,4 +148,33 @@ describe('service addresses', () => {
     await screenshot(page, 'service-address-city')
     expect(errors).toEqual([])
   })
+
+  it('offers a retry when the city list or the city\'s place does not load', async () => {
+    const { page, errors } = await phone()
+    const fault = (path: string, kind: string) =>
+      page.evaluate(
+        (body) => fetch('/__fake/fault', { method: 'POST', body: JSON.stringify(body) }),
+        kind === 'network' ? { path, fault: { kind } } : { path, fault: { kind, status: 500 } },
+      )
+    await fault('setup/regions', 'http')
+    // without a position the map picker asks for a city first
+    await navigate(page, '/pages/me/select-mp')
+    await expect.poll(() => routeOf(page)).toBe('pages/me/select-city')
+    const cities = frame(page, 'pages/me/select-city')
+    await cities.locator('[data-failed]').waitFor({ timeout: 10_000 })
+    await screenshot(page, 'select-city-failed')
+    await cities.locator('[data-retry]').click()
+    await expect.poll(() => cities.locator('[data-entry]').count()).toBeGreaterThan(30)
+
+    await fault('v3/place/text', 'network')
+    await cities.locator('[data-hot]').filter({ hasText: '上海市' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/me/select-mp')
+    const picker = frame(page, 'pages/me/select-mp')
+    await picker.locator('[data-city-failed]').waitFor({ timeout: 10_000 })
+    await screenshot(page, 'map-picker-city-failed')
+    await picker.locator('[data-retry]').click()
+    await expect.poll(() => picker.locator('[data-local-map]').count()).toBe(1)
+    await expect.poll(() => picker.locator('[data-nearby-row] [data-name]').first().textContent()).toContain('陆家嘴')
+    expect(errors).toEqual([])
+  })
 })

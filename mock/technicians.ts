@@ -11,6 +11,9 @@ import { postsOf } from './seed/posts'
 import { REVIEW_TAGS, type ReviewRow, seedReviews } from './seed/reviews'
 import { distanceText, seedTechnicians, stateTag, type TechnicianRow } from './seed/technicians'
 
+// groups found the customer here before the accounts had a module of their own
+export { customerOf }
+
 export interface CustomerState {
   /** followed technicians, the latest first */
   follows: number[]
