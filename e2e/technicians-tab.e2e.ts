@@ -55,7 +55,7 @@ describe('technicians tab and search', () => {
   })
 
   it('should mount only the cards near the screen, load each page once at its threshold, and keep a follow that scrolled away', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     const bodies = browseBodies(page)
     await page.goto(new URL('/#/pages/person/person', page.url()).href)
     const tab = frame(page, 'pages/person/person')
