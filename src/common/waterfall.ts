@@ -7,11 +7,11 @@ export interface PictureSize {
 }
 
 /** The cover's display height in rpx; a missing or zero size shows a square. */
-export function postCardHeight(size: PictureSize | null | undefined): number {
+export function postCardHeight(size: PictureSize | null | undefined, cardWidth = CARD_WIDTH): number {
   const width = Number(size?.width)
   const height = Number(size?.height)
-  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) return CARD_WIDTH
-  return Math.round((height * CARD_WIDTH) / width)
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) return cardWidth
+  return Math.round((height * cardWidth) / width)
 }
 
 export interface Waterfall<T> {
@@ -33,4 +33,30 @@ export function addToWaterfall<T>(fall: Waterfall<T>, items: readonly T[], heigh
     heights[side] += heightOf(item)
   }
   return { columns, heights }
+}
+
+/** A waterfall that grows page by page: the first `placed` rows of the list are in its columns. */
+export interface PagedWaterfall<T> extends Waterfall<T> {
+  placed: number
+}
+
+export function emptyPagedWaterfall<T>(): PagedWaterfall<T> {
+  return { ...emptyWaterfall<T>(), placed: 0 }
+}
+
+/**
+ * Places the rows a paged list has gained on the running heights and leaves the cards placed
+ * before where they stand; page 1 (a reload) starts both columns afresh.
+ */
+export function placePage<T, C>(
+  fall: PagedWaterfall<C>,
+  items: readonly T[],
+  page: number,
+  cardOf: (item: T) => C,
+  heightOf: (card: C) => number,
+): PagedWaterfall<C> {
+  const restart = page <= 1 || items.length < fall.placed
+  const start = restart ? emptyWaterfall<C>() : fall
+  const fresh = items.slice(restart ? 0 : fall.placed).map(cardOf)
+  return { ...addToWaterfall(start, fresh, heightOf), placed: items.length }
 }
