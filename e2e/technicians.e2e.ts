@@ -90,8 +90,14 @@ describe('home technician lists', () => {
   })
 
   it('should do what the booking-button rule says for each booking state', async () => {
-    const { page, errors } = await openHome()
+    const { page, errors, token } = await openHome()
     const book = (id: number) => card(page, id).locator('[data-book]')
+    // the customer empties the address book, so that the booking sheet asks for an address first
+    await page.evaluate(async (token) => {
+      const call = async (path: string, body: object) =>
+        (await fetch(`/api/user/ios/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token: token! }, body: JSON.stringify(body) })).json()
+      for (const row of (await call('location/all', {})).data as { id: number }[]) await call('location/erase', { id: row.id })
+    }, token)
 
     for (const [id, nickname] of [
       [101, '林悦'],
@@ -102,7 +108,7 @@ describe('home technician lists', () => {
       await expect.poll(() => topFrame(page).locator('[data-booking-sheet] [data-technician]').textContent()).toContain(nickname)
       expect(await page.evaluate(() => location.hash)).toContain(`id=${id}`)
       expect(await page.evaluate(() => location.hash)).not.toContain('avatar')
-      // this customer has no saved address: the sheet asks for one first
+      // no saved address: the sheet asks for one first
       await topFrame(page).locator('[data-add-address-modal]').waitFor()
       await topFrame(page).locator('.p-modal__cancel').click()
       await topFrame(page).locator('[data-sheet-close]').click()
