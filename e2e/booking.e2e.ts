@@ -73,6 +73,15 @@ describe('the booking road', () => {
     // a new item brings its own schedule and quote
     await expect.poll(() => sheet(page).locator('[data-time-row]').textContent()).toMatch(/\d\d:\d\d/)
 
+    // another saved address from the address list: the slot and its fee are asked for again
+    await sheet(page).locator('[data-address-card]').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/me/address-list')
+    await topFrame(page).locator('[data-use]').nth(1).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/order/an-order')
+    await expect.poll(() => sheet(page).locator('[data-address-card]').textContent()).toContain('解放路58号')
+    await expect.poll(() => sheet(page).locator('[data-time-row]').textContent()).toMatch(/\d\d:\d\d/)
+    await expect.poll(() => sheet(page).locator('[data-travel]').textContent()).toContain('公里')
+
     // another slot, on the next day
     await sheet(page).locator('[data-time-row]').click()
     const picker = topFrame(page).locator('[data-time-picker]')

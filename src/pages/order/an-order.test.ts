@@ -7,7 +7,7 @@ import { fakeServer } from '~mock/node'
 import { techniciansDb } from '~mock/technicians'
 import { AppEvent } from '@/common/keys'
 import { listenerCount } from '@/platform/events'
-import { buildUrl, pages, topPage } from '@/platform/router'
+import { buildUrl, navigateBack, pages, topPage } from '@/platform/router'
 import { signInCustomer } from '@/test/address'
 import { mountApp, pageStarted } from '@/test/app'
 
@@ -17,7 +17,7 @@ async function bookingPage(query: Record<string, unknown> = {}) {
   const { user } = signInCustomer()
   const tech = techniciansDb().technicians[0]!
   const app = mountApp()
-  await app.open('/pages/person/detail?id=' + tech.id)
+  await app.open('/pages/me/about')
   await app.open(buildUrl('/' + BOOKING, { id: tech.id, nickname: tech.nickname, ...query }))
   await pageStarted()
   const sheet = () => app.frameOf(BOOKING).find('[data-booking-sheet]')
@@ -44,19 +44,62 @@ describe('booking page', () => {
     await target.trigger('click')
     await target.trigger('click')
     expect(topPage.value?.route).toBe(BOOKING)
-    await vi.waitFor(() => expect(topPage.value?.route).toBe('pages/person/detail'))
+    await vi.waitFor(() => expect(topPage.value?.route).toBe('pages/me/about'))
     await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(pages.value.map((p) => p.route)).toEqual(['pages/person/detail'])
+    expect(pages.value.map((p) => p.route)).toEqual(['pages/me/about'])
     expect(listenerCount(AppEvent.anOrder)).toBe(0)
+  })
+
+  it('shows the order notice through the rich-text view without expanding the remark card', async () => {
+    fakeServer.use(http.post(ios('portal/content'), () => answer(200, 'ok', { content: '<p>须知<img src=x onerror="window.__hit=1"></p>' })))
+    const { sheet, frameOf } = await bookingPage()
+    await sheet().find('[data-notice-link]').trigger('click')
+    const notice = frameOf(BOOKING).find('[data-order-notice]')
+    await vi.waitFor(() => expect(notice.text()).toContain('须知'))
+    expect(notice.find('.p-rich-text').exists()).toBe(true)
+    expect(notice.html()).not.toContain('onerror')
+    expect(sheet().find('[data-remark-text]').exists()).toBe(false)
+    await sheet().find('[data-remark]').trigger('click')
+    expect(sheet().find('[data-remark-text]').exists()).toBe(true)
+  })
+
+  it('stops the submission\'s retries when the page unloads', async () => {
+    const { sheet } = await bookingPage()
+    // the next travel quote arrives only after the page is gone; a submission waits for it, looking every 500 ms
+    let asked = 0
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    fakeServer.use(http.post(ios('booking/transport'), async () => {
+      asked++
+      await gate
+      return answer(200, 'ok', { cost: 20, description: '约5公里', duration: 30 })
+    }))
+    const checks: unknown[] = []
+    fakeServer.use(http.post(ios('booking/check-availability'), () => {
+      checks.push(1)
+      return answer(200, 'ok', { time_status: 1 })
+    }))
+    const picker = sheet().find('[data-time-row]')
+    await picker.trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('[data-time-picker] [data-status="0"]')).not.toBeNull())
+    const slots = [...document.querySelectorAll<HTMLElement>('[data-time-picker] [data-status="0"]')]
+    slots.at(-1)!.click()
+    await vi.waitFor(() => expect(asked).toBe(1))
+    await sheet().find('[data-submit]').trigger('click')
+    navigateBack()
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect(checks).toEqual([])
+    expect(asked).toBe(1)
   })
 
   it('goes back at once when the technician has no items', async () => {
     signInCustomer()
     fakeServer.use(http.post(ios('catalog/browse'), () => answer(200, 'ok', [])))
     const app = mountApp()
-    await app.open('/pages/person/detail?id=' + techniciansDb().technicians[0]!.id)
+    await app.open('/pages/me/about')
     await app.open('/' + BOOKING + '?id=1&nickname=x')
-    await vi.waitFor(() => expect(topPage.value?.route).toBe('pages/person/detail'))
+    await vi.waitFor(() => expect(topPage.value?.route).toBe('pages/me/about'))
   })
 
   it('takes another saved address from the address list and loads the schedule for it', async () => {

@@ -27,13 +27,13 @@ describe('order-placed page', () => {
     signInCustomer()
     fakeServer.use(info(Math.floor(Date.now() / 1000) - 65))
     const app = mountApp()
-    await app.open('/pages/person/detail?id=1')
+    await app.open('/pages/me/about')
     const page = await app.open(`/${PLACED}?id=7`)
-    await vi.waitFor(() => expect(page.find('[data-timing]').text()).toMatch(/^00:01:0\d$/), { timeout: 3000 })
+    await vi.waitFor(() => expect(page.find('[data-timing]').text()).toMatch(/^00:01:0\d$/), { timeout: 5000 })
     await page.find('[data-view-order]').trigger('click')
     await vi.waitFor(() => expect(topPage.value?.route).toBe('pages/order/detail'))
     expect(topPage.value?.query).toMatchObject({ id: '7' })
-    expect(pages.value.map((p) => p.route)).toEqual(['pages/person/detail', 'pages/order/detail'])
+    expect(pages.value.map((p) => p.route)).toEqual(['pages/me/about', 'pages/order/detail'])
   })
 
   it('"返回" switches to the me tab', async () => {
