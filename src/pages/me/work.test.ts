@@ -118,7 +118,7 @@ describe('feedback form', () => {
 
 describe('feedback records', () => {
   async function records() {
-    setStorage(StorageKey.user, { token: 'work-list-test' })
+    signInAs()
     const app = mountApp()
     await app.open('/pages/me/work-list')
     await app.settle(6)
