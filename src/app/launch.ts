@@ -4,8 +4,9 @@ import { StorageKey } from '@/common/keys'
 import { companyInfo } from '@/config/company'
 import { setAppBadgeNumber } from '@/platform/badge'
 import { registerReset } from '@/platform/resets'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { useCurrentAddressStore } from '@/stores/current-address'
+import { useOrdersStore } from '@/stores/orders'
 import { startChatWatchers } from './chat-watchers'
 
 export const CHAT_WATCH_DELAY = 1000
@@ -82,6 +83,6 @@ export function onLaunch() {
   watchTimer = setTimeout(() => (stopWatchers = startChatWatchers()), CHAT_WATCH_DELAY)
   setAppBadgeNumber(0)
   useCurrentAddressStore().startLaunch()
-  removeStorage(StorageKey.orderGrab)
+  useOrdersStore().forgetGrab()
   void bootstrap()
 }
