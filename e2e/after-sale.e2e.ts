@@ -3,11 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { navigate, openPhone, routeOf, screenshot, topFrame, useBrowser } from './browser'
 
 const browser = useBrowser()
-const TOKEN = 'e2e-after-sale'
 const PICTURE = new URL('../public/static/image/img03.webp', import.meta.url).pathname
 
 async function openAt(hash: string) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: { user: { token: TOKEN } } })
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true })
   await phone.page.goto(new URL(`/#${hash}`, phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe(hash.slice(1).split('?')[0])
   return phone
@@ -16,11 +15,12 @@ async function openAt(hash: string) {
 /** Calls the fake backend as the signed-in customer. */
 const post = <T = any>(page: Page, path: string, body: Record<string, unknown> = {}) =>
   page.evaluate(
-    async ([p, b, token]) => {
+    async ([p, b]) => {
+      const { token } = JSON.parse(localStorage.getItem('quelmo:user')!) as { token: string }
       const res = await fetch(`/api/user/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(b) })
       return (await res.json()) as { code: number; data: any }
     },
-    [path, body, TOKEN] as const,
+    [path, body] as const,
   ) as Promise<{ code: number; data: T }>
 const fake = (page: Page, path: string, body: Record<string, unknown>) =>
   page.evaluate(async ([p, b]) => (await fetch(`/__fake/${p}`, { method: 'POST', body: JSON.stringify(b) })).json(), [path, body] as const)
@@ -80,7 +80,7 @@ describe('after the service', () => {
   })
 
   it('files a complaint with two pictures and a refund request, lists both and withdraws one', async () => {
-    const { page, errors } = await openAt('/pages/me/refund')
+    const { page, errors, token } = await openAt('/pages/me/refund')
     const info = (await post(page, 'ios/booking/info', { order_id: 880106 })).data
     const orderInfo = JSON.stringify({ order_no: info.order.order_no, image: info.project.image, title: `${info.project.title} & 100%`, name: info.project.nickname, price: info.order.project_price })
     await navigate(page, `/pages/order/report?orderId=880106&techId=${info.order.technician_id}&orderInfo=${encodeURIComponent(orderInfo)}`)
@@ -120,13 +120,13 @@ describe('after the service', () => {
     await expect.poll(() => handled.first().getAttribute('data-order')).toBe('880104')
     await page.waitForTimeout(400)
     await screenshot(page, 'after-complaint-list-handled')
-    const state = await fake(page, 'after/state', { token: TOKEN })
+    const state = await fake(page, 'after/state', { token })
     expect(state.claims.filter((c: any) => c.orderId === 880106).map((c: any) => c.status)).toEqual([2])
     expect(errors).toEqual([])
   })
 
   it('reviews a finished order with five stars and a tag, then edits it from my reviews with its tags kept', async () => {
-    const { page, errors } = await openAt('/pages/order/order')
+    const { page, errors, token } = await openAt('/pages/order/order')
     await topFrame(page).locator('[data-order="880107"] [data-action="4"]').click()
     await expect.poll(() => routeOf(page)).toBe('pages/order/appraise')
     const form = topFrame(page)
@@ -160,7 +160,7 @@ describe('after the service', () => {
     await edit.locator('[data-submit]').click()
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/me/appraise-list')
     await expect.poll(() => mine.first().locator('[data-comment]').textContent()).toBe('手法专业 & 准时 #2')
-    const state = await fake(page, 'after/state', { token: TOKEN })
+    const state = await fake(page, 'after/state', { token })
     expect(state.reviews[0]).toMatchObject({ orderId: 880107, score: 5, tagIds: [3, 6] })
     expect(errors).toEqual([])
   })

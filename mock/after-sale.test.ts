@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { findOrder } from './orders'
 import { fakeBackendOf } from './test-call'
 
-const { ios } = fakeBackendOf('after-a')
+const CUSTOMER = '13900000177'
+const { ios } = fakeBackendOf(CUSTOMER)
 
 describe('fake backend after a service', () => {
   it('withholds the travel fee once the technician set out and the lost time once they arrived', async () => {
@@ -16,17 +17,17 @@ describe('fake backend after a service', () => {
   it('files one claim per order, which marks the order, lists it by state and ends as withdrawn', async () => {
     const claim = { order_id: 880106, reason: '11', content: 'x', image: 'https://c/1.jpg,https://c/2.jpg', video: '' }
     expect((await ios('booking/refund-request', { technician_id: 1, ...claim })).code).toBe(1)
-    const tech = findOrder('after-a', 880106)!.techId
+    const tech = findOrder(CUSTOMER, 880106)!.techId
     expect((await ios('booking/refund-request', { technician_id: tech, ...claim })).code).toBe(200)
     expect((await ios('booking/refund-request', { technician_id: tech, ...claim })).code).toBe(1)
-    expect(findOrder('after-a', 880106)!.appeal_status).toBe(1)
+    expect(findOrder(CUSTOMER, 880106)!.appeal_status).toBe(1)
 
     const handled = (await ios<any[]>('claims/records', { page_count: 10, page: 1, status: 0 })).data
     expect(handled[0]).toMatchObject({ order_id: 880106, status: 0, image: ['https://c/1.jpg', 'https://c/2.jpg'] })
     expect(handled[0].contents[0]).toBe('投诉原因：技师迟到或未上门')
 
     expect((await ios('claims/withdraw', { order_id: 880106 })).code).toBe(200)
-    expect(findOrder('after-a', 880106)!.appeal_status).toBe(0)
+    expect(findOrder(CUSTOMER, 880106)!.appeal_status).toBe(0)
     const withdrawn = (await ios<any[]>('claims/records', { page_count: 10, page: 1, status: 2 })).data
     expect(withdrawn.map((c) => c.order_id)).toContain(880106)
     expect((await ios<any[]>('claims/records', { page_count: 10, page: 1, status: -1 })).data.length).toBeGreaterThan(withdrawn.length)
@@ -36,7 +37,7 @@ describe('fake backend after a service', () => {
     const review = { score: 5, image_url: '', video_url: '', com_tag: '2,5', comment: 'A&B=C', anonymous: 1 }
     expect((await ios('booking/review', { ...review, order_id: 880102 })).code).toBe(1)
     expect((await ios('booking/review', { ...review, order_id: 880107 })).code).toBe(200)
-    expect(findOrder('after-a', 880107)!.status).toBe(8)
+    expect(findOrder(CUSTOMER, 880107)!.status).toBe(8)
     expect((await ios('booking/review', { ...review, order_id: 880107 })).code).toBe(1)
 
     const mine = (await ios('account/feedbacks', { tag_id: '', page: 1 })).data

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { fenYuan } from '@/common/after-sale'
+import { accountOfRequest, customerOf, customerOfToken } from '../accounts'
 import {
   addReview,
   afterSaleDb,
@@ -19,8 +20,7 @@ import { answer, bodyOf, ios, ok, v3 } from '../envelope'
 import { findOrder } from '../orders'
 import { TIP_ITEMS } from '../pay-model'
 import { REVIEW_TAGS } from '../seed/reviews'
-import { customerOf } from '../technicians'
-import { userOfRequest } from '../users'
+
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 const NO_ORDER = () => answer(0, '订单不存在')
@@ -130,7 +130,7 @@ export const handlers = [
     const tag = Number(body.tag_id)
     const rows = tag ? all.filter((r) => r.tagIds.includes(tag)) : all
     const page = pageOf(body.page)
-    const nickname = userOfRequest(request)?.nickname ?? '用户'
+    const nickname = accountOfRequest(request)?.nickname ?? '用户'
     const tags = REVIEW_TAGS.map((t) => ({ id: t.id, tag_name: t.tag_name, comment_num: all.filter((r) => r.tagIds.includes(t.id)).length })).filter(
       (t) => t.comment_num > 0,
     )
@@ -160,7 +160,7 @@ export const handlers = [
   }),
   http.post('*/__fake/after/state', async ({ request }) => {
     const { token } = await bodyOf<{ token: string }>(request)
-    const customer = String(token ?? '')
+    const customer = customerOfToken(String(token ?? '')) ?? ''
     return HttpResponse.json({
       claims: claimsOf(customer),
       reviews: myReviewsOf(customer),

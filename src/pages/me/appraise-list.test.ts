@@ -4,15 +4,17 @@ import { failNext } from '~mock/faults'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { emit, listenerCount } from '@/platform/events'
 import { navigateBack, topPage } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
+import { signInAs } from '@/test/account'
 import { mountApp } from '@/test/app'
 import { bodiesOf } from '@/test/requests'
 
-const TOKEN = 'my-reviews'
+/** the customer's phone number, which keys the fake backend's state */
+const CUSTOMER = '13900000174'
 const ROUTE = 'pages/me/appraise-list'
 
-async function openList(token = TOKEN) {
-  setStorage(StorageKey.user, { token })
+async function openList(customer = CUSTOMER) {
+  signInAs(customer)
   const sent = bodiesOf('account/feedbacks')
   const app = mountApp()
   await app.tab('/pages/me/me')
@@ -40,13 +42,13 @@ describe('my reviews', () => {
     await p.settle(6)
     expect(p.sent.at(-1)).toEqual({ tag_id: 0, page: 1 })
     const video = p.cards()[2]!.find('[data-video]')
-    expect(video.find('img').attributes('src')).toBe(myReviewsOf(TOKEN)[2]!.image_url)
+    expect(video.find('img').attributes('src')).toBe(myReviewsOf(CUSTOMER)[2]!.image_url)
     expect(p.cards()[0]!.find('[data-picture]').exists()).toBe(true)
   })
 
   it('shows "还没有评价" and no chips to a customer without reviews', async () => {
-    myReviewsOf('no-reviews').length = 0
-    const p = await openList('no-reviews')
+    myReviewsOf('13900000176').length = 0
+    const p = await openList('13900000176')
     expect(p.page().find('.paged-list__empty').text()).toBe('还没有评价')
     expect(p.page().find('[data-chips]').exists()).toBe(false)
   })
@@ -69,7 +71,7 @@ describe('my reviews', () => {
     expect(listenerCount(AppEvent.upComment)).toBe(1)
     await p.cards()[0]!.find('[data-edit]').trigger('click')
     await p.loaded('pages/order/appraise')
-    const review = myReviewsOf(TOKEN)[0]!
+    const review = myReviewsOf(CUSTOMER)[0]!
     const query = topPage.value!.query
     expect(query).toMatchObject({ comment_id: String(review.id), tags: review.tagIds.join(','), comment: review.comment })
     navigateBack()

@@ -2,18 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { claimsOf } from '~mock/after-sale'
 import { failNext } from '~mock/faults'
 import { findOrder } from '~mock/orders'
-import { StorageKey } from '@/common/keys'
 import { topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
+import { signInAs } from '@/test/account'
 import { mountApp } from '@/test/app'
 import { bodiesOf } from '@/test/requests'
 
-const TOKEN = 'complaint-list'
+/** the customer's phone number, which keys the fake backend's state */
+const CUSTOMER = '13900000175'
 const ROUTE = 'pages/me/refund'
 
 async function openList() {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs(CUSTOMER)
   const sent = bodiesOf('claims/records')
   const app = mountApp()
   await app.open(`/${ROUTE}`)
@@ -33,12 +33,12 @@ describe('the complaint list', () => {
       await vi.waitFor(() => expect(p.sent.at(-1)).toEqual({ page_count: 10, page: 1, status }))
     }
     await p.settle(6)
-    expect(p.list(-1).findAll('[data-complaint]').length).toBe(claimsOf(TOKEN).length)
+    expect(p.list(-1).findAll('[data-complaint]').length).toBe(claimsOf(CUSTOMER).length)
   })
 
   it('shows the states, "未知状态" without a withdraw button, pictures that preview without opening the order', async () => {
-    claimsOf(TOKEN)[0]!.images = ['https://cos.quelmo.test/a.jpg', 'https://cos.quelmo.test/b.jpg']
-    ;(claimsOf(TOKEN)[1]!.status as number) = 3
+    claimsOf(CUSTOMER)[0]!.images = ['https://cos.quelmo.test/a.jpg', 'https://cos.quelmo.test/b.jpg']
+    ;(claimsOf(CUSTOMER)[1]!.status as number) = 3
     const p = await openList()
     const cards = p.list(-1).findAll('[data-complaint]')
     expect(cards.map((c) => c.find('[data-state]').text())).toEqual(['处理中', '未知状态'])
@@ -55,7 +55,7 @@ describe('the complaint list', () => {
 
   it('withdraws a complaint being handled and reloads; a refusal keeps the rows', async () => {
     const p = await openList()
-    const orderId = claimsOf(TOKEN).find((c) => c.status === 0)!.orderId
+    const orderId = claimsOf(CUSTOMER).find((c) => c.status === 0)!.orderId
     failNext({ kind: 'code', code: 500, msg: '系统繁忙' }, { path: 'claims/withdraw' })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await p.list(-1).find('[data-withdraw]').trigger('click')
@@ -66,7 +66,7 @@ describe('the complaint list', () => {
     await p.list(-1).find('[data-withdraw]').trigger('click')
     await p.settle(8)
     expect(uiState.toast?.title).toBe('已撤回')
-    expect(findOrder(TOKEN, orderId)!.appeal_status).toBe(0)
+    expect(findOrder(CUSTOMER, orderId)!.appeal_status).toBe(0)
     expect(p.sent.length).toBe(loads + 1)
     expect(p.list(-1).findAll('[data-withdraw]')).toHaveLength(0)
     expect(p.list(-1).find('[data-state]').text()).toBe('已取消')

@@ -12,20 +12,22 @@ import { useDeviceProfile } from '@/platform/profiles'
 import { topPage } from '@/platform/router'
 import { getChannel } from '@/platform/runtime'
 import { useStatistics } from '@/platform/stats'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { storeRatingCalls } from '@/platform/store-rating'
 import { uiState } from '@/platform/ui/ui'
-import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
+import { mountApp, settle } from '@/test/app'
 import { bodiesOf } from '@/test/requests'
 
-const TOKEN = 'review-form'
+/** the customer's phone number, which keys the fake backend's state */
+const CUSTOMER = '13900000173'
 const ROUTE = 'pages/order/appraise'
 const jpeg = () => new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' })
 const mp4 = (bytes: number) => new File([new Uint8Array(bytes)], 'clip.mp4', { type: 'video/mp4' })
 
 async function openForm(data: Record<string, unknown>, profile: 'iosApp' | 'androidApp' = 'androidApp') {
   useDeviceProfile(profile)
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs(CUSTOMER)
   const app = mountApp()
   await app.tab(PATH.me)
   jump({ url: PATH.orderReview, data })
@@ -39,7 +41,11 @@ async function openForm(data: Record<string, unknown>, profile: 'iosApp' | 'andr
   return { ...app, page, tap, chosenTags: () => page().findAll('[data-tag][data-on="1"]').map((t) => t.attributes('data-tag')) }
 }
 
-const back = () => vi.waitFor(() => expect(topPage.value?.route).toBe('pages/me/me'), { timeout: 2500 })
+// waits for the way back, then for the answers still out, so that none reaches the next test
+async function back() {
+  await vi.waitFor(() => expect(topPage.value?.route).toBe('pages/me/me'), { timeout: 2500 })
+  await settle(10)
+}
 
 describe('the review form', () => {
   it('opens the star sheet when sent without stars, and sends only on the next tap after stars are chosen', async () => {
@@ -79,7 +85,7 @@ describe('the review form', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ score: 5, video_url: '', com_tag: '2', comment: '准时 & 专业 = 100%', anonymous: 1, order_id: '880107' })
     expect(sent[0]!.image_url).toMatch(/^https:\/\/cos\.quelmo\.test\//)
-    expect(findOrder(TOKEN, 880107)!.status).toBe(8)
+    expect(findOrder(CUSTOMER, 880107)!.status).toBe(8)
     expect(uiState.toast?.title).toBe('评价成功')
     expect(f.wrapper.find('[data-starpop]').attributes('data-open')).toBe('1')
     expect(typeof getStorage(StorageKey.reviewLastTime)).toBe('number')
@@ -89,40 +95,34 @@ describe('the review form', () => {
     expect(heard).toEqual([])
   })
 
-  it('on iOS opens the store rating a second later; within 30 days, with four stars or with the switch off it only goes back', async () => {
+  it('on iOS opens the store rating a second later', async () => {
     const ios = await openForm({ id: 880107 }, 'iosApp')
     await ios.page().find('[data-score] [data-star="5"]').trigger('click')
     await ios.tap('[data-submit]')
     expect(storeRatingCalls()).toEqual([])
     await back()
     expect(storeRatingCalls()).toEqual([expect.objectContaining({ platform: 'ios', appStoreId: '4190337268', androidPackage: 'com.zbtr.quelmo' })])
-    ios.wrapper.unmount()
+  })
 
-    const cases: [number, () => void][] = [
-      [5, () => setStorage(StorageKey.reviewLastTime, Date.now() - 1000)],
-      [4, () => undefined],
-      [5, () => (afterSaleDb().appIsEnable = 0)],
-    ]
-    for (const [n, [stars, arrange]] of cases.entries()) {
-      removeStorage(StorageKey.reviewLastTime)
-      arrange()
-      const order = [880121, 880122, 880123][n]!
-      findOrder(TOKEN, order)!.status = 7
-      const f = await openForm({ id: order })
-      await f.page().find(`[data-score] [data-star="${stars}"]`).trigger('click')
-      await f.tap('[data-submit]')
-      expect(f.wrapper.find('[data-starpop]').attributes('data-open')).toBe('0')
-      await back()
-      f.wrapper.unmount()
-    }
-    expect(storeRatingCalls()).toHaveLength(1)
+  it.each([
+    ['within 30 days of the last offer', 5, () => setStorage(StorageKey.reviewLastTime, Date.now() - 1000)],
+    ['with four stars', 4, () => undefined],
+    ['with the switch off', 5, () => (afterSaleDb().appIsEnable = 0)],
+  ])('only goes back %s', async (_, stars, arrange) => {
+    arrange()
+    const f = await openForm({ id: 880107 })
+    await f.page().find(`[data-score] [data-star="${stars}"]`).trigger('click')
+    await f.tap('[data-submit]')
+    expect(f.wrapper.find('[data-starpop]').attributes('data-open')).toBe('0')
+    await back()
+    expect(storeRatingCalls()).toEqual([])
   })
 
   it('keeps the tags of an edited review, sends update-review and announces "upComment" before going back', async () => {
     const sent = bodiesOf('booking/update-review')
     const heard: string[] = []
     on(AppEvent.upComment, () => heard.push('upComment'))
-    const review = myReviewsOf(TOKEN)[0]!
+    const review = myReviewsOf(CUSTOMER)[0]!
     const kept = review.tagIds.slice(1).join(',')
     afterSaleDb().appIsEnable = 0
     const f = await openForm(editQuery({ ...review, tag_ids: review.tagIds, comment: 'A&B=C #1 100%' }))

@@ -3,25 +3,26 @@ import { claimsOf } from '~mock/after-sale'
 import { failNext } from '~mock/faults'
 import { findOrder } from '~mock/orders'
 import { jump } from '@/common/jump'
-import { AppEvent, StorageKey } from '@/common/keys'
+import { AppEvent } from '@/common/keys'
 import { PATH } from '@/config/routes'
 import { on } from '@/platform/events'
 import { useMedia } from '@/platform/media'
 import { mediaDouble } from '@/platform/media/double'
 import { topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
+import { signInAs } from '@/test/account'
 import { mountApp } from '@/test/app'
 import { bodiesOf } from '@/test/requests'
 
-const TOKEN = 'claim-forms'
+/** the customer's phone number, which keys the fake backend's state */
+const CUSTOMER = '13900000172'
 const REPORT = 'pages/order/report'
 const RETREAT = 'pages/order/retreat'
 const jpeg = (name: string) => new File(['jpeg'], name, { type: 'image/jpeg' })
 const mp4 = () => new File(['mp4'], 'clip.mp4', { type: 'video/mp4' })
 
 async function openForm(route: string, data: Record<string, unknown>) {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs(CUSTOMER)
   const app = mountApp()
   await app.tab(PATH.me)
   jump({ url: `/${route}`, data })
@@ -35,7 +36,7 @@ type Form = Awaited<ReturnType<typeof openForm>>
 
 const info = (fields: Record<string, unknown>) => JSON.stringify({ image: '/fake-media/a.png', title: '中式推拿', name: '小林', price: '198.00', ...fields })
 const complaint = (orderInfo: string) => openForm(REPORT, { orderId: 880106, techId: findTech(880106), orderInfo })
-const findTech = (id: number) => findOrder(TOKEN, id)!.techId
+const findTech = (id: number) => findOrder(CUSTOMER, id)!.techId
 
 async function submit(form: Form, taps = 1) {
   for (let n = 0; n < taps; n++) await form.page().find('[data-submit]').trigger('click')
@@ -94,8 +95,8 @@ describe('the complaint page', () => {
     expect(body.video).toMatch(/^https:\/\/cos\.quelmo\.test\/.+\.mp4$/)
     expect(heard).toEqual([[]])
     expect(uiState.toast?.title).toBe('投诉已提交，我们会尽快处理')
-    expect(findOrder(TOKEN, 880106)!.appeal_status).toBe(1)
-    expect(claimsOf(TOKEN).filter((c) => c.orderId === 880106)).toHaveLength(1)
+    expect(findOrder(CUSTOMER, 880106)!.appeal_status).toBe(1)
+    expect(claimsOf(CUSTOMER).filter((c) => c.orderId === 880106)).toHaveLength(1)
 
     expect(topPage.value?.route).toBe(REPORT)
     await vi.waitFor(() => expect(topPage.value?.route).toBe('pages/me/me'), { timeout: 2000 })

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { ledgerOf } from '~mock/pay-model'
-import { StorageKey } from '@/common/keys'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
+import { signInAs } from '@/test/account'
 import { mountApp } from '@/test/app'
 import { bodiesOf } from '@/test/requests'
 
-const TOKEN = 'extra-buyer'
+/** the customer's phone number, which keys the fake backend's state */
+const CUSTOMER = '13900000171'
 
 async function open(url: string) {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs(CUSTOMER)
   const app = mountApp()
   const route = url.slice(1).split('?')[0]!
   await app.open(url)
@@ -46,10 +46,10 @@ describe('extra time and tips', () => {
     await p.page().find('[data-submit]').trigger('click')
     await p.settle()
     expect(p.sheet().find('.p-pay__amount').text()).toContain('258.00')
-    const before = ledgerOf(TOKEN).cards[0]!.balance
+    const before = ledgerOf(CUSTOMER).cards[0]!.balance
     await payByBalance(p)
     expect(sent.at(-1)).toMatchObject({ order_id: '880102', overtime_project_id: 32, addtime_time: 45, money: '129.00', num: 2, pay_type: 1 })
-    expect(ledgerOf(TOKEN).cards[0]!.balance).toBe(before - 25800)
+    expect(ledgerOf(CUSTOMER).cards[0]!.balance).toBe(before - 25800)
     expect(uiState.toast?.title).toBe('加钟成功')
     expect(p.page().find('[data-extra]').exists()).toBe(true)
   })
