@@ -29,7 +29,8 @@ describe('technicians tab and search', () => {
     const bodies = browseBodies(page)
     await page.goto(new URL('/#/pages/person/person', page.url()).href)
     const tab = frame(page, 'pages/person/person')
-    await expect.poll(() => tab.locator('[data-card="person"]').count(), { timeout: 10_000 }).toBe(10)
+    await expect.poll(() => tab.locator('[data-list="technicians"]').getAttribute('data-rows'), { timeout: 10_000 }).toBe('10')
+    await expect.poll(() => tab.locator('[data-card="person"]').count()).toBeGreaterThan(3)
     await expect.poll(() => tab.locator('[data-petition]').count()).toBeGreaterThan(0)
     expect(bodies[0]).toEqual({ is_smart: 1, page: 1 })
     await page.waitForTimeout(800)
@@ -50,6 +51,48 @@ describe('technicians tab and search', () => {
     await expect.poll(() => search.locator('[data-history-chip]').allTextContents()).toEqual(['林'])
     await page.waitForTimeout(800)
     await screenshot(page, 'technician-search')
+    expect(errors).toEqual([])
+  })
+
+  it('should mount only the cards near the screen, load each page once at its threshold, and keep a follow that scrolled away', async () => {
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const bodies = browseBodies(page)
+    await page.goto(new URL('/#/pages/person/person', page.url()).href)
+    const tab = frame(page, 'pages/person/person')
+    const scroller = tab.locator('[data-list="technicians"]')
+    await expect.poll(() => scroller.getAttribute('data-rows'), { timeout: 10_000 }).toBe('10')
+    const pages = () => bodies.map((b) => b.page)
+    const scrollBy = (dy: number) => scroller.evaluate((el, d) => el.scrollBy(0, d), dy)
+
+    // the threshold is 1,000 px before the end
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 1100))
+    await page.waitForTimeout(400)
+    expect(pages()).toEqual([1])
+    await scrollBy(150)
+    await expect.poll(pages).toEqual([1, 2])
+
+    const first = tab.locator('[data-card="person"][data-id="101"]')
+    const marked = () => first.locator('[data-mark="follow"] .person__followed').count()
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    const before = await marked()
+    await first.locator('[data-mark="follow"]').click()
+    await expect.poll(marked).toBe(1 - before)
+
+    // on to the end: sixty technicians, each page asked for once
+    for (let n = 0; n < 200 && (await scroller.getAttribute('data-status')) !== 'done'; n++) {
+      await scrollBy(600)
+      await page.waitForTimeout(30)
+    }
+    await expect.poll(() => scroller.getAttribute('data-status')).toBe('done')
+    expect(pages().slice(0, 6)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(new Set(pages()).size).toBe(pages().length)
+    expect(await scroller.getAttribute('data-rows')).toBe('60')
+    expect(await first.count()).toBe(0)
+    expect(await tab.locator('[data-card="person"]').count()).toBeLessThan(20)
+
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => first.count()).toBe(1)
+    expect(await marked()).toBe(1 - before)
     expect(errors).toEqual([])
   })
 })

@@ -67,11 +67,12 @@ export const TIP_ITEMS = [
   { id: 3, name: '一份心意', money: 8800 },
 ]
 
-/** VIP plans (fen). */
+/** VIP plans (fen), in catalog order; two share the top price, so the first of them is shown large. */
 export const VIP_PLANS = [
-  { id: 1, title: '月卡', money: 2900 },
-  { id: 2, title: '季卡', money: 7900 },
-  { id: 3, title: '年卡', money: 19900 },
+  { id: 1, title: '月卡', money: 2900, origin_price: 3900, days: 30, top_tip: '', bottom_tip: '每月送88元券' },
+  { id: 2, title: '季卡', money: 7900, origin_price: 11700, days: 90, top_tip: '热销', bottom_tip: '立省38元' },
+  { id: 3, title: '年卡', money: 19900, origin_price: 46800, days: 365, top_tip: '超值推荐', bottom_tip: '立省269元' },
+  { id: 4, title: '年卡(连续包年)', money: 19900, origin_price: 46800, days: 365, top_tip: '', bottom_tip: '可随时取消' },
 ]
 
 /** Top-up items (fen). */

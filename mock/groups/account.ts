@@ -4,6 +4,7 @@ import { flatOf, isOngoing, ordersOf } from '../orders'
 import { answer, bodyOf, ios, ok } from '../envelope'
 import { blockedPage, customerOf, customerState, techniciansDb, unblock } from '../technicians'
 import { userOfRequest } from '../users'
+import { memberships } from './catalog'
 
 const BLOCKED_BASE = 50_000
 
@@ -12,6 +13,11 @@ export const accountSettings = defineSlice('account.settings', () => ({ push: ne
 
 /** Account summaries a test has changed, by customer; the rest are built from the seed. */
 export const dashboardDb = defineSlice('account.dashboard', () => ({ overrides: new Map<string, Record<string, unknown>>() }))
+
+function membershipOf(customer: string) {
+  const end = memberships().get(customer)
+  return end === undefined ? {} : { vip: 1, vip_end_time: end }
+}
 
 function dashboardOf(request: Request, customer: string) {
   const user = userOfRequest(request)
@@ -33,6 +39,7 @@ function dashboardOf(request: Request, customer: string) {
     score: 260,
     userFollowTech: state.follows.slice(0, 5).map(avatarOf),
     userFootprintTech: state.footprints.slice(0, 5).map(avatarOf),
+    ...membershipOf(customer),
     ...dashboardDb().overrides.get(customer),
   }
 }

@@ -31,6 +31,13 @@ export function itemOf(row: ServiceItemRow, btnTag: BookingStateTag, isDefault?:
 /** Customers (by token) who hold a membership, with its end in seconds. */
 export const memberships = defineSlice('catalog.memberships', () => new Map<string, number>())
 
+/** A paid plan: the membership runs `days` more from its end, or from now when it has none left. */
+export function extendMembership(customer: string, days: number, now = Date.now()) {
+  const end = memberships().get(customer) ?? 0
+  const from = Math.max(end, Math.floor(now / 1000))
+  memberships().set(customer, from + days * 86400)
+}
+
 // the platform's list adds the last review of each item
 function withComment(row: ServiceItemRow) {
   const reviews = techniciansDb().reviews.filter((review) => review.project_id === row.id)

@@ -18,6 +18,7 @@ import {
 } from '../pay-model'
 import { findOrder, switchTechnician } from '../orders'
 import { customerOf } from '../technicians'
+import { extendMembership } from './catalog'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 
@@ -109,7 +110,8 @@ export const handlers = [
     const body = await bodyOf(request)
     const plan = VIP_PLANS.find((p) => String(p.id) === String(body.id))
     if (!plan) return answer(1, '会员套餐不存在')
-    const started = startPayment(customer, { kind: 3, amount: plan.money, payType: body.pay_type, cards: body.recharge_card_id })
+    const onPaid = () => extendMembership(customer, plan.days)
+    const started = startPayment(customer, { kind: 3, amount: plan.money, payType: body.pay_type, cards: body.recharge_card_id, onPaid })
     return typeof started === 'string' ? answer(1, started) : ok(started.pay_info, '开通成功')
   }),
   http.post(ios('wallet/topup-pay'), async ({ request }) => {

@@ -48,7 +48,8 @@ export async function scrollToEnd({ scroller, row, step, timeoutMs }) {
     still = !moved && el.dataset.status === 'done' ? still + 1 : 0
     if (still > 10) break
   }
-  return { rows: document.querySelectorAll(`${scroller} ${row}`).length, times }
+  // a windowed list mounts only some of its rows and says how many it holds
+  return { rows: Number(el.dataset.rows ?? document.querySelectorAll(`${scroller} ${row}`).length), times }
 }
 
 export function countInside(selector) {

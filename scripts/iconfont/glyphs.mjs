@@ -579,6 +579,8 @@ const defs = [
   ],
   // the pull-down hint of the ranking page's refresher
   ['icon-xiala', 0xe630, () => [bar([512, 176], [512, 784], T), ...stroke([[272, 560], [512, 800], [752, 560]], T)]],
+  // the wallet's task card: a coin with a tick
+  ['icon-renwu', 0xe64a, () => [fill(circle(512, 512, 420)), hole(circle(512, 512, 340)), ...stroke([[336, 524], [464, 648], [696, 400]], 72)]],
   ['icon-chevron-left', 0xe6fa, () => stroke(mirrorX([[384, 224], [672, 512], [384, 800]]), T)],
 ]
 

@@ -68,3 +68,21 @@ export interface UserProfile {
 }
 
 export const accountDashboard = () => apiRequest.post<UserProfile>('api/user/ios/account/dashboard')
+
+/** One tip the customer gave to a technician. */
+export interface TipRecord {
+  id?: Id
+  reward_name?: string
+  /** yuan */
+  total_money?: number | string
+  technician_id?: Id
+  nickname?: string
+  createtime?: string
+}
+
+/** The customer's tips of one month ("YYYY-MM"), page by page. */
+export const accountTips = (body: { page: number; limit: number; date: string }) =>
+  apiRequest.post<TipRecord[] | null>('api/user/ios/account/tips', body)
+
+/** A switch of the account; "SIGN_PUSH" is the check-in reminder. */
+export const accountToggle = (body: { type: 'SIGN_PUSH'; status: 0 | 1 }) => apiRequest.post<unknown>('api/user/ios/account/toggle', body)

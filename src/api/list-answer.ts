@@ -15,3 +15,15 @@ export async function listAnswer<T>(request: Promise<ApiResponse<T>>, key?: stri
   if (isRecord(data) && Array.isArray(data[key])) return { ...res, data: { ...data, [key]: (data[key] as unknown[]).filter(isRecord) } as T }
   return res
 }
+
+/**
+ * The rows of one page for a paged list: only a code 200 with a list hands rows; anything else
+ * rejects, so that the list completes as failed instead of staying in its loading state.
+ * `absent` is what an answer without its list hands (a list that counts a missing list as empty).
+ */
+export function pageRows<T>(res: ApiResponse<unknown>, rows: unknown, absent?: T[]): T[] {
+  if (res?.code !== 200) throw new Error(res?.msg || 'refused')
+  if (Array.isArray(rows)) return rows.filter(isRecord) as T[]
+  if (absent && (rows === undefined || rows === null)) return absent
+  throw new TypeError('not a list')
+}

@@ -36,3 +36,8 @@ export function timestampToTime(milliseconds: number | string, mode: number | st
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
   return Number(mode) === 1 ? day : `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 }
+
+/** "YYYY-MM" of a date on the device's clock, as the month pickers give it. */
+export function monthText(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`
+}

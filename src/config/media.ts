@@ -2,7 +2,10 @@
  * Pictures that live in the operator's object storage. They are settings; the defaults are the
  * copies served beside the app.
  */
+import { settings } from './settings'
+
 const env = import.meta.env
+const imageHost = settings.imageHost
 
 export const remotePictures = {
   voteBoard: env.VITE_PICTURE_VOTE_BOARD || '/fake-media/vote/board.png',
@@ -25,4 +28,11 @@ export const remotePictures = {
   /** the me tab's banner of the official-account code page */
   meOfficialAccount: env.VITE_PICTURE_ME_OFFICIAL_ACCOUNT || '/fake-media/me/official-account.svg',
   rankingPopular: env.VITE_PICTURE_RANKING_POPULAR || '/fake-media/rank/head-4.svg',
+  /** the gift on the check-in page's wide tile */
+  checkinGift: env.VITE_PICTURE_CHECKIN_GIFT || '/fake-media/checkin/gift.png',
+  /** the invitation page: its head (also the poster's background), the two card titles and the button */
+  inviteCampaign: env.VITE_PICTURE_INVITE_CAMPAIGN || `${imageHost}/invite/campaign.png`,
+  inviteStatsTitle: env.VITE_PICTURE_INVITE_STATS_TITLE || `${imageHost}/invite/title-stats.png`,
+  inviteRankTitle: env.VITE_PICTURE_INVITE_RANK_TITLE || `${imageHost}/invite/title-rank.png`,
+  inviteButton: env.VITE_PICTURE_INVITE_BUTTON || `${imageHost}/invite/button.png`,
 }

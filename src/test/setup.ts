@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { clearFaults } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { resetDb } from '~mock/db'
+import { eagerImages, useLazyImages } from '@/platform/lazy-image'
+import { useLayoutDoubles } from '@/platform/paged-list/layout-double'
 import { resetPrivacyConsent } from '@/platform/privacy'
 import { runResets } from '@/platform/resets'
 import { installChatPeer } from '~mock/chat-peer'
@@ -10,12 +12,19 @@ import { freshStores } from '@/stores'
 // the browser's own facilities stay out of unit tests unless a test asks for them
 resetPrivacyConsent()
 
-beforeAll(() => {
+beforeAll(async () => {
   fakeServer.listen({ onUnhandledRequest: 'error' })
   installChatPeer()
+  // the windowed lists' chunk, loaded once here rather than against a test's settling
+  await import('@/platform/paged-list/VirtualRows.vue')
 })
 // each test gets its own stores, bound to the layers below them
 beforeEach(freshStores)
+// happy-dom has no layout: lists see their measures as a test sets them
+beforeEach(() => {
+  useLayoutDoubles()
+  useLazyImages(eagerImages)
+})
 afterEach(() => {
   fakeServer.resetHandlers()
   clearFaults()

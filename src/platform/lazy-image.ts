@@ -1,0 +1,106 @@
+import type { Directive } from 'vue'
+import { registerReset } from './resets'
+
+/**
+ * When an image's address is set: at once for the first screen, otherwise once the image comes
+ * within half a screen below the viewport. The browser's own `loading="lazy"` starts thousands
+ * of pixels early on a slow network, so pictures far down a list still crowd out the requests the
+ * first screen waits for.
+ */
+export interface LazyImages {
+  /** calls `show` once `el` is near the screen; returns a stop */
+  watch(el: Element, show: () => void): () => void
+}
+
+const MARGIN = '0px 0px 50% 0px'
+let observer: IntersectionObserver | undefined
+const waiting = new Map<Element, () => void>()
+
+const observerImages: LazyImages = {
+  watch(el, show) {
+    if (typeof IntersectionObserver === 'undefined') {
+      show()
+      return () => {}
+    }
+    observer ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue
+          const ready = waiting.get(entry.target)
+          waiting.delete(entry.target)
+          observer?.unobserve(entry.target)
+          ready?.()
+        }
+      },
+      { rootMargin: MARGIN },
+    )
+    waiting.set(el, show)
+    observer.observe(el)
+    return () => {
+      waiting.delete(el)
+      observer?.unobserve(el)
+    }
+  },
+}
+
+/** Shows every image at once, as if all were on the screen (tests without a layout). */
+export const eagerImages: LazyImages = {
+  watch(_, show) {
+    show()
+    return () => {}
+  },
+}
+
+let impl: LazyImages = observerImages
+
+export function useLazyImages(next: LazyImages) {
+  impl = next
+}
+
+export function resetLazyImages() {
+  impl = observerImages
+}
+
+registerReset(resetLazyImages)
+
+interface Lazy {
+  src: string
+  shown: boolean
+  stop: () => void
+}
+const images = new WeakMap<HTMLImageElement, Lazy>()
+
+function place(el: HTMLImageElement, src: string | undefined, eager: boolean) {
+  const known = images.get(el)
+  if (known?.src === src) return
+  known?.stop()
+  if (!src) {
+    images.delete(el)
+    el.removeAttribute('src')
+    return
+  }
+  if (known?.shown || eager) {
+    el.src = src
+    images.set(el, { src, shown: true, stop: () => {} })
+    return
+  }
+  const lazy: Lazy = { src, shown: false, stop: () => {} }
+  images.set(el, lazy)
+  lazy.stop = impl.watch(el, () => {
+    lazy.shown = true
+    el.src = lazy.src
+  })
+}
+
+/**
+ * `v-lazy-src="url"`: the image's address, set once the image is near the screen;
+ * `v-lazy-src:[mode]="url"` with mode "eager" sets it at once (a picture of the first screen).
+ */
+export const vLazySrc: Directive<HTMLImageElement, string | undefined, string, string> = {
+  mounted: (el, { value, arg }) => place(el, value, arg === 'eager'),
+  updated: (el, { value, arg }) => place(el, value, arg === 'eager'),
+  beforeUnmount(el) {
+    images.get(el)?.stop()
+    images.delete(el)
+  },
+}
