@@ -98,10 +98,13 @@ describe('home technician lists', () => {
     ] as const) {
       await book(id).click()
       await expect.poll(() => routeOf(page)).toBe('pages/order/an-order')
-      expect(await topFrame(page).locator('[data-field="id"]').textContent()).toBe(String(id))
-      expect(await topFrame(page).locator('[data-field="nickname"]').textContent()).toBe(nickname)
+      await expect.poll(() => topFrame(page).locator('[data-booking-sheet] [data-technician]').textContent()).toContain(nickname)
+      expect(await page.evaluate(() => location.hash)).toContain(`id=${id}`)
       expect(await page.evaluate(() => location.hash)).not.toContain('avatar')
-      await topFrame(page).getByRole('button', { name: '关闭' }).click()
+      // this customer has no saved address: the sheet asks for one first
+      await topFrame(page).locator('[data-add-address-modal]').waitFor()
+      await topFrame(page).locator('.p-modal__cancel').click()
+      await topFrame(page).locator('[data-sheet-close]').click()
       await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     }
 

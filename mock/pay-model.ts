@@ -1,6 +1,6 @@
+import { priceBooking, type PricedOrder } from './booking-model'
 import { defineSlice } from './db'
 import { bookOrder, markOrderPaid } from './orders'
-import { serviceItem } from './seed/catalog'
 
 /**
  * The fake backend's money: each customer's balance cards, the orders the booking road reserves
@@ -23,7 +23,10 @@ export interface Order {
   /** fen */
   amount: number
   paid: boolean
+  /** the reserve body as sent */
   fields: Record<string, unknown>
+  /** what the backend priced: the item, the slot, the address and the fee lines */
+  priced?: PricedOrder
 }
 
 export interface Trade {
@@ -124,26 +127,18 @@ export function fenOf(value: unknown): number {
 const idsOf = (value: unknown): string[] =>
   (Array.isArray(value) ? value : typeof value === 'string' && value ? value.split(',') : []).map((v) => String(v).trim())
 
-/** The order's price: the service item times its count, its add-ons and the travel fee. */
-export function priceOrder(fields: Record<string, unknown>): number | undefined {
-  const item = serviceItem(fields.project_id)
-  if (!item) return undefined
-  const count = Math.max(1, Math.trunc(Number(fields.project_num) || 1))
-  const addOns = idsOf(fields.project_additional_id).reduce(
-    (sum, id) => sum + (item.additional.find((a) => String(a.id) === id)?.price ?? 0),
-    0,
-  )
-  return item.price * count + addOns + fenOf(fields.travel_fee)
-}
-
 export function reserve(customer: string, fields: Record<string, unknown>): Order | string {
-  const amount = priceOrder(fields)
-  if (amount === undefined) return '服务项目不存在'
-  if (!fields.address_id) return '请选择服务地址'
+  const priced = priceBooking(customer, fields, Date.now())
+  if (typeof priced === 'string') return priced
   const db = payDb()
-  const order: Order = { id: db.nextOrder++, customer, amount, paid: false, fields: { ...fields } }
+  const order: Order = { id: db.nextOrder++, customer, amount: priced.amount, paid: false, fields: { ...fields }, priced }
   db.orders.push(order)
-  bookOrder(customer, order.id, fields)
+  const booked = bookOrder(customer, order.id, fields)
+  // the order pages show the address the customer booked
+  if (priced.address) {
+    const a = priced.address
+    booked.contact = { ...booked.contact, mobile: a.mobile, sex: a.sex, address: a.address, lat: a.lat, lng: a.lng }
+  }
   return order
 }
 

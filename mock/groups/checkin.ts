@@ -78,7 +78,7 @@ function stateOf(record: CheckinRecord, reminder: number, now = new Date()) {
       title: { text: label, color: '#8A4B00' },
       icon: '',
       money_types: { text: `<b style="font-size:20px">${points}</b>积分`, color: '#FF4D00' },
-      types: { text: '连续7天<i>神秘大礼</i>', color: '#A0652B' },
+      types: { text: '再送<i>神秘礼</i>', color: '#A0652B' },
       bg_color: '#FFF1D6',
       remark: '连签大奖',
     }

@@ -3,12 +3,12 @@
 //
 // Settings (environment): BENCH_RUNS (cold launches of each app, 5), BENCH_LIST_RUNS (runs of each
 // list, 3), BENCH_SKIP=launch|list (leave one half out).
-import { execFileSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
+import { chromiumPath } from './chromium.mjs'
 import { countInside, scrollToEnd, watchLaunch } from './page.js'
 import { createReplay, freePort, serve } from './server.mjs'
 
@@ -38,18 +38,6 @@ const CARD = '[data-card]'
 const TECH_LIST = '[data-list="technicians"]'
 const BACKEND_HOSTS = /^https:\/\/([a-z0-9.-]+\.quelmo\.test)(\/.*)?$/
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
 
 async function buildApp(outDir, env) {
   const saved = { ...process.env }

@@ -37,6 +37,12 @@ const icons = {
   25: `<path d="M20 36 C20 36 8 23.5 8 15.5 A12 12 0 0 1 32 15.5 C32 23.5 20 36 20 36 Z" fill="#0AB478"/><circle cx="20" cy="15.5" r="4.6" fill="#fff"/>`,
   // the map's return-to-start button: a locating target
   26: `<circle cx="20" cy="20" r="8" ${line('#333', 2.6)}/><circle cx="20" cy="20" r="3" fill="#0AB478"/><path d="M20 6 V11 M20 29 V34 M6 20 H11 M29 20 H34" ${line('#333', 2.6)}/>`,
+  // the member badge beside the member price of the booking sheet
+  23: `<rect x="1" y="11" width="38" height="18" rx="6" fill="#F8E5CA"/><text x="20" y="25" font-size="13" font-weight="bold" text-anchor="middle" fill="#502300" font-family="Arial, sans-serif">VIP</text>`,
+  // the corner mark of a chosen tile
+  24: `<path d="M40 6 V34 Q40 40 34 40 H6 Z" fill="#0AB478"/><path d="M22 30 L27 35 L35 25" ${line('#FFFFFF', 3)}/>`,
+  // the order placed
+  53: `<circle cx="20" cy="20" r="18" fill="#0AB478"/><path d="M11.5 20.5 L17.5 26.5 L29 14.5" ${line('#FFFFFF', 3.4)}/>`,
 }
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${PX}" height="${PX}" viewBox="0 0 40 40">${body}</svg>`

@@ -1,8 +1,6 @@
-/**
- * The two-column waterfall of post cards. The posts tab draws its cards 344 rpx wide, every other
- * post list 345 rpx.
- */
+/** The two-column waterfall of post cards, each column 345 rpx wide. */
 export const CARD_WIDTH = 345
+/** the posts tab's cards */
 export const FEED_CARD_WIDTH = 344
 
 export interface PictureSize {
@@ -10,12 +8,12 @@ export interface PictureSize {
   height?: number | string | null
 }
 
-/** The cover's display height in rpx, unrounded; a missing or zero size shows a square. */
+/** The cover's display height in rpx; a missing or zero size shows a square. */
 export function postCardHeight(size: PictureSize | null | undefined, cardWidth = CARD_WIDTH): number {
   const width = Number(size?.width)
   const height = Number(size?.height)
   if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) return cardWidth
-  return (height * cardWidth) / width
+  return Math.round((height * cardWidth) / width)
 }
 
 export interface Waterfall<T> {
@@ -39,21 +37,28 @@ export function addToWaterfall<T>(fall: Waterfall<T>, items: readonly T[], heigh
   return { columns, heights }
 }
 
-/**
- * The placement of a paged list by row position: page 1 starts afresh, a later page places only
- * the rows past those already placed, on the running heights, so earlier cards never move.
- */
-export interface Placement extends Waterfall<number> {
-  /** rows placed so far */
+/** A waterfall that grows page by page: the first `placed` rows of the list are in its columns. */
+export interface PagedWaterfall<T> extends Waterfall<T> {
   placed: number
 }
 
-export function emptyPlacement(): Placement {
-  return { ...emptyWaterfall<number>(), placed: 0 }
+export function emptyPagedWaterfall<T>(): PagedWaterfall<T> {
+  return { ...emptyWaterfall<T>(), placed: 0 }
 }
 
-export function placeRows(previous: Placement, rowCount: number, heightAt: (index: number) => number, restart: boolean): Placement {
-  const start = restart || rowCount < previous.placed ? emptyPlacement() : previous
-  const fresh = Array.from({ length: Math.max(0, rowCount - start.placed) }, (_, k) => start.placed + k)
-  return { ...addToWaterfall(start, fresh, heightAt), placed: Math.max(rowCount, start.placed) }
+/**
+ * Places the rows a paged list has gained on the running heights and leaves the cards placed
+ * before where they stand; page 1 (a reload) starts both columns afresh.
+ */
+export function placePage<T, C>(
+  fall: PagedWaterfall<C>,
+  items: readonly T[],
+  page: number,
+  cardOf: (item: T) => C,
+  heightOf: (card: C) => number,
+): PagedWaterfall<C> {
+  const restart = page <= 1 || items.length < fall.placed
+  const start = restart ? emptyWaterfall<C>() : fall
+  const fresh = items.slice(restart ? 0 : fall.placed).map(cardOf)
+  return { ...addToWaterfall(start, fresh, heightOf), placed: items.length }
 }

@@ -55,6 +55,7 @@ export const ROUTE = {
   orderRefund: 'pages/order/retreat',
   booking: 'pages/order/an-order',
   footprints: 'pages/index/record',
+  orderPlaced: 'pages/order/an-success',
   addressList: 'pages/me/address-list',
   setAddress: 'pages/me/set-address',
   selectMap: 'pages/me/select-mp',

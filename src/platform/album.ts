@@ -1,5 +1,8 @@
 import { addTempFile, readTempFile, type TempFile } from './media/temp-files'
+import { openAppSettings } from './permissions'
+import { qrRects } from './qr'
 import { registerReset } from './resets'
+import { showModal, showToast } from './ui/ui'
 
 /** Posters drawn from pictures, and the photo album they are saved to. */
 export type AlbumPermission = 'authorized' | 'denied' | 'undetermined'
@@ -12,12 +15,23 @@ export interface PosterImage {
   height: number
 }
 
+/** A QR code of `text` in a white square of `size` with `margin` inside it; an empty text leaves the square blank. */
+export interface PosterCode {
+  text: string
+  x: number
+  y: number
+  size: number
+  margin: number
+}
+
 export interface PosterRequest {
   /** canvas size in pixels */
   width: number
   height: number
   background: string
   images: PosterImage[]
+  /** drawn over the images */
+  codes?: PosterCode[]
   /** JPEG quality, 0 to 1 */
   quality: number
 }
@@ -41,7 +55,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 const browserAlbum: Album = {
-  async exportPoster({ width, height, background, images, quality }) {
+  async exportPoster({ width, height, background, images, codes = [], quality }) {
     const canvas = document.createElement('canvas')
     canvas.width = width
     canvas.height = height
@@ -56,6 +70,12 @@ const browserAlbum: Album = {
       const w = img.naturalWidth * scale
       const h = img.naturalHeight * scale
       ctx.drawImage(img, item.x + (item.width - w) / 2, item.y, w, h)
+    }
+    for (const code of codes) {
+      ctx.fillStyle = '#FFFFFF'
+      ctx.fillRect(code.x, code.y, code.size, code.size)
+      ctx.fillStyle = '#000000'
+      for (const r of qrRects(code.text, code.x, code.y, code.size, code.margin)) ctx.fillRect(r.x, r.y, r.width, r.height)
     }
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
     if (!blob) throw new Error('export failed')
@@ -107,6 +127,33 @@ export function albumDouble(options: { refuse?: boolean; permission?: AlbumPermi
     permission: async () => options.permission ?? 'authorized',
   }
   return double
+}
+
+/** How saving a poster went; "denied" has shown the dialog that leads to the app's settings. */
+export type PosterSave = 'saved' | 'exportFailed' | 'saveFailed' | 'denied'
+
+/**
+ * Exports the poster, saves it to the album and toasts "保存成功"; a refusal with the album
+ * permission denied asks to open the app's settings. The caller decides what other failures show.
+ */
+export async function savePosterToAlbum(request: PosterRequest): Promise<PosterSave> {
+  let path: string
+  try {
+    path = (await exportPoster(request)).path
+  } catch (error) {
+    console.warn('[album] poster not exported', error)
+    return 'exportFailed'
+  }
+  try {
+    await saveImageToPhotosAlbum(path)
+  } catch {
+    if ((await albumPermission()) !== 'denied') return 'saveFailed'
+    const { confirm } = await showModal({ title: '提示', content: '请打开照片权限以便于保存图片' })
+    if (confirm) openAppSettings()
+    return 'denied'
+  }
+  showToast({ title: '保存成功', icon: 'none' })
+  return 'saved'
 }
 
 registerReset(resetAlbum)

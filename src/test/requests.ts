@@ -21,7 +21,14 @@ export function recordRequests() {
     void request
       .clone()
       .text()
-      .then((text) => (entry.body = text ? JSON.parse(text) : undefined))
+      .then((text) => {
+        // an upload's form body is kept as text
+        try {
+          entry.body = text ? JSON.parse(text) : undefined
+        } catch {
+          entry.body = text
+        }
+      })
   }
   fakeServer.events.on('request:start', listener)
   listeners.push(() => fakeServer.events.removeListener('request:start', listener))

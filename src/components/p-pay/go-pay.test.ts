@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installPaymentDouble } from '@/platform/payment-double'
 import { useDeviceProfile } from '@/platform/profiles'
 import { uiState } from '@/platform/ui/ui'
-import { goPay } from './go-pay'
+import { goPay, goVipPay } from './go-pay'
 
 const ALIPAY = 'alipays://platformapi/startapp?appId=20000067&trade=T1'
 
@@ -53,5 +53,36 @@ describe('starting an outside payment', () => {
     expect(await goPay({ prepay_id: 'p1' }, 'alipay', channel)).toEqual(result)
     expect(pay.calls.payments).toEqual([{ provider: 'alipay', orderInfo: { prepay_id: 'p1' } }])
     expect(uiState.toast?.title).toBe(toast)
+  })
+})
+
+describe("the VIP page's outside payment", () => {
+  it.each([
+    { name: 'WeChat on channel 2 opens its scheme', info: { scheme_code: 'weixin://app/pay/?t=1' }, provider: 'wxpay', channel: 2, os: 'androidApp', calls: { opened: ['weixin://app/pay/?t=1'], launched: [], payments: [] } },
+    { name: 'Alipay on channel 2 launches its link on iOS', info: { pay_info: ALIPAY }, provider: 'alipay', channel: 2, os: 'iosApp', calls: { opened: [], launched: [ALIPAY], payments: [] } },
+    { name: 'Alipay on channel 2 opens its link elsewhere', info: ALIPAY, provider: 'alipay', channel: 2, os: 'androidApp', calls: { opened: [ALIPAY], launched: [], payments: [] } },
+    { name: 'Alipay on channel 3 goes to the platform call', info: { jump_url: 'https://openapi.alipay.quelmo.test/' }, provider: 'alipay', channel: 3, os: 'iosApp', calls: { opened: [], launched: [], payments: [{ provider: 'alipay', orderInfo: { jump_url: 'https://openapi.alipay.quelmo.test/' } }] } },
+    { name: 'WeChat on channel 3 goes to the platform call', info: { prepay_id: 'p1' }, provider: 'wxpay', channel: 3, os: 'androidApp', calls: { opened: [], launched: [], payments: [{ provider: 'wxpay', orderInfo: { prepay_id: 'p1' } }] } },
+  ] as const)('$name', async ({ info, provider, channel, os, calls }) => {
+    useDeviceProfile(os)
+    const pay = installPaymentDouble()
+    await goVipPay(info, provider, channel)
+    expect(pay.calls).toEqual(calls)
+  })
+
+  it.each([
+    { name: 'an Alipay link of another scheme', info: 'javascript:alert(1)', provider: 'alipay', toast: '打开链接失败' },
+    { name: 'a WeChat link of another scheme', info: { scheme_code: 'https://evil.example/' }, provider: 'wxpay', toast: '打开链接失败' },
+  ] as const)('refuses $name', async ({ info, provider, toast }) => {
+    const pay = installPaymentDouble()
+    expect(await goVipPay(info, provider, 2)).toEqual({ kind: 'notOpened' })
+    expect(pay.calls.opened).toEqual([])
+    expect(uiState.toast?.title).toBe(toast)
+  })
+
+  it('toasts "支付失败" when the platform call fails', async () => {
+    installPaymentDouble({ payment: 'fail' })
+    expect(await goVipPay({ prepay_id: 'p1' }, 'wxpay', 1)).toEqual({ kind: 'payFailed' })
+    expect(uiState.toast?.title).toBe('支付失败')
   })
 })

@@ -62,6 +62,11 @@ export async function goPay(info: PayInfo | null | undefined, provider: PaymentP
   if (channel === 3 && provider === 'alipay') {
     return open(textField(info, 'jump_url'), WEB_PAGE, false)
   }
+  return platformPay(info, provider)
+}
+
+/** The platform's payment call with the pay information as order information; a failure toasts "支付失败". */
+async function platformPay(info: PayInfo | null | undefined, provider: PaymentProvider): Promise<GoPayOutcome> {
   try {
     const result = await requestPayment({ provider, orderInfo: info })
     console.log('[pay] requestPayment', result.errMsg)
@@ -72,4 +77,20 @@ export async function goPay(info: PayInfo | null | undefined, provider: PaymentP
     showToast({ title: PAY_FAILED, icon: 'none' })
     return { kind: 'payFailed' }
   }
+}
+
+/**
+ * The VIP page's own pay steps over the same pieces: only `pay_channel` 2 leaves the app (WeChat's
+ * link, or Alipay's link launched on iOS and opened elsewhere); every other case goes to the
+ * platform's payment call, whose failure toasts "支付失败".
+ */
+export async function goVipPay(info: PayInfo | null | undefined, provider: PaymentProvider, payChannel: unknown): Promise<GoPayOutcome> {
+  if (Number(payChannel) === 2) {
+    if (provider === 'wxpay') {
+      hideLoading()
+      return (await wxAppPay(isRecord(info) ? info : undefined)) ? { kind: 'opened' } : { kind: 'notOpened' }
+    }
+    return open(alipayLink(info), ALIPAY_LINK, getSystemInfo().osName === 'ios')
+  }
+  return platformPay(info, provider)
 }

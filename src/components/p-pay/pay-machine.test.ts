@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiResponse } from '@/api/types'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { emit, listenerCount } from '@/platform/events'
 import { installPaymentDouble } from '@/platform/payment-double'
@@ -7,10 +6,9 @@ import { topPage } from '@/platform/router'
 import { useStatistics } from '@/platform/stats'
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
+import { scriptedApi, type Reply } from '@/test/scripted-api'
 import { createPayMachine, type PayApi, type PayRequest } from './pay-machine'
 
-type Answer = Partial<ApiResponse<any>>
-type Reply = Answer | ((body: any) => Answer | Promise<Answer>)
 
 const CHANNELS = [
   { value: 'BALANCE', name: '余额支付', pay_type: 1, pay_channel: 1, click: false },
@@ -24,7 +22,6 @@ let slowChecks = 0
 
 /** A backend that answers each operation from a table and records every body it was sent. */
 function fakeBackend(replies: Partial<Record<keyof PayApi, Reply | Reply[]>> = {}) {
-  const calls: { op: keyof PayApi; body: any }[] = []
   const paid = new Set<string>()
   const defaults: Record<keyof PayApi, Reply> = {
     paymentChannels: { code: 200, data: CHANNELS },
@@ -42,19 +39,8 @@ function fakeBackend(replies: Partial<Record<keyof PayApi, Reply | Reply[]>> = {
       return { code: 200, data: { pay_status: paid.has(body.out_trade_no) ? 1 : 0 } }
     },
   }
-  const queues = new Map(Object.entries(replies).map(([op, r]) => [op, Array.isArray(r) ? [...r] : [r]]))
-  const api = Object.fromEntries(
-    (Object.keys(defaults) as (keyof PayApi)[]).map((op) => [
-      op,
-      async (body?: unknown) => {
-        calls.push({ op, body })
-        const queue = queues.get(op)
-        const reply = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? defaults[op]
-        const answer = typeof reply === 'function' ? await reply(body) : reply
-        return { code: 200, msg: '', data: null, ...answer }
-      },
-    ]),
-  ) as unknown as PayApi
+  const { api: ops_, calls } = scriptedApi(defaults, replies)
+  const api = ops_ as unknown as PayApi
   const ops = (op: keyof PayApi) => calls.filter((c) => c.op === op)
   return { api, calls, paid, ops, pays: () => calls.filter((c) => !['paymentChannels', 'walletTopupAccount'].includes(c.op)) }
 }

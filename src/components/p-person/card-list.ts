@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { messageToShow } from '@/api/request'
 import { workersFollow, workersUnfollow } from '@/api/workers'
 import { openBooking } from '@/stores/booking'
-import { type BookingStateTag, followed, type Id, isFollowed, type TechnicianCard } from '@/common/technician'
+import { type BookingRequest, bookingRequestOf } from '@/common/booking'
+import { type BookingStateTag, followed, type Id, isBookable, isFollowed, type TechnicianCard } from '@/common/technician'
 import { showToast } from '@/platform/ui/ui'
 
 /** The fields of a technician that a list changes in place. */
@@ -23,6 +24,8 @@ export interface CardListOptions<Row, Card extends CardFields> {
   toastFollow?: boolean
   /** the holder shows the petition card itself; otherwise `petition` below opens */
   onPetition?: (id: Id) => void
+  /** the holder opens its own booking sheet in place; otherwise the booking page opens */
+  onBook?: (request: BookingRequest) => void
 }
 
 /** A record that a card reports: the technician, perhaps with the new booking state of a request-online. */
@@ -68,7 +71,11 @@ export function useCardList<Row, Card extends CardFields = Row & CardFields>(row
 
   /** "submit": the bookable states open the booking page with id, nickname and the list's item alone. */
   function submit(record: CardRecord) {
-    openBooking(record, options.projectId?.())
+    if (!options.onBook) {
+      openBooking(record, options.projectId?.())
+      return
+    }
+    if (isBookable(record.btn_tag)) options.onBook(bookingRequestOf(record, options.projectId?.()))
   }
 
   /** "lineNotice": the new booking state on every row of the technician, then the petition card. */

@@ -6,7 +6,7 @@ import { StorageKey } from '@/common/keys'
 import { answerActionSheet, uiState } from '@/platform/ui/ui'
 import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
-import { bodiesOf } from '@/test/server'
+import { recordRequests } from '@/test/requests'
 import { checkinView, DAY_DONE, DAY_OPEN, tileLook } from './clock-in'
 
 const ROUTE = 'pages/index/clock-in'
@@ -47,7 +47,8 @@ describe('check-in tiles and figures', () => {
 
 describe('check-in page', () => {
   it('should show the wide tile HTML formatted, check in once and turn the button into "明日再来"', async () => {
-    const sent = bodiesOf('checkin/submit')
+    const requests = recordRequests()
+  const sent = () => requests.bodies('checkin/submit')
     const p = await checkinPage()
     expect(p.page().find('[data-days]').text()).toBe('累计签到2天')
     const wide = p.page().find('[data-tile="wide"]')
@@ -59,7 +60,7 @@ describe('check-in page', () => {
     await button.trigger('click')
     await button.trigger('click')
     await p.settle(8)
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(p.page().find('[data-submit]').exists()).toBe(false)
     expect(p.page().find('[data-done]').text()).toBe('明日再来')
     expect(Number(p.page().find('[data-total]').text())).toBe(before + 10)
@@ -79,21 +80,22 @@ describe('check-in page', () => {
   })
 
   it('should send the reminder switch and turn it back when the server refuses', async () => {
-    const sent = bodiesOf('account/toggle')
+    const requests = recordRequests()
+  const sent = () => requests.bodies('account/toggle')
     const p = await checkinPage()
     const input = () => p.page().find<HTMLInputElement>('[data-reminder]')
     expect(input().element.checked).toBe(true)
     input().element.checked = false
     await input().trigger('change')
     await p.settle(4)
-    expect(sent.at(-1)).toEqual({ type: 'SIGN_PUSH', status: 0 })
+    expect(sent().at(-1)).toEqual({ type: 'SIGN_PUSH', status: 0 })
     expect(input().element.checked).toBe(false)
 
     failNext({ kind: 'code', code: 1, msg: '设置失败' }, { path: 'account/toggle' })
     input().element.checked = true
     await input().trigger('change')
     await p.settle(4)
-    expect(sent.at(-1)).toEqual({ type: 'SIGN_PUSH', status: 1 })
+    expect(sent().at(-1)).toEqual({ type: 'SIGN_PUSH', status: 1 })
     expect(input().element.checked).toBe(false)
   })
 
@@ -109,18 +111,19 @@ describe('check-in page', () => {
 describe('points ledger', () => {
   it('should filter by type from page 1 and complete as failed on a refusal', async () => {
     setStorage(StorageKey.user, { token: TOKEN })
-    const sent = bodiesOf('checkin/log')
+    const requests = recordRequests()
+  const sent = () => requests.bodies('checkin/log')
     const app = mountApp()
     await app.open('/pages/index/clock-list')
     await app.settle(6)
     const page = () => app.frameOf('pages/index/clock-list')
-    expect(sent).toEqual([{ type: '', page: 1 }])
+    expect(sent()).toEqual([{ type: '', page: 1 }])
     expect(page().findAll('[data-entry]').length).toBe(4)
 
     await page().find('[data-filter]').trigger('click')
     answerActionSheet(2)
     await app.settle(6)
-    expect(sent.at(-1)).toEqual({ type: 2, page: 1 })
+    expect(sent().at(-1)).toEqual({ type: 2, page: 1 })
     expect(page().find('[data-filter-name]').text()).toBe('消耗积分')
     expect(page().findAll('[data-points]').map((row) => row.text())).toEqual(['-50'])
 

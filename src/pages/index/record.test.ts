@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
+import { topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 
@@ -85,11 +86,22 @@ describe('footprints', () => {
     expect(p.page().findAll('[data-card="person"]').length).toBeGreaterThan(0)
   })
 
-  it('should open the booking page from a bookable card', async () => {
+  it('should open the booking sheet in place from a bookable card, and fresh again after closing it', async () => {
     const p = await recordPage(false)
-    const book = p.page().findAll('[data-card="person"]').find((card) => /预约$/.test(card.find('[data-book]').text()))
-    await book!.find('[data-book]').trigger('click')
-    await p.loaded('pages/order/an-order')
+    const book = () => p.page().findAll('[data-card="person"]').find((card) => /预约$/.test(card.find('[data-book]').text()))!
+    const sheet = () => p.page().find('[data-booking-sheet]')
+    await book().find('[data-book]').trigger('click')
+    await vi.waitFor(() => expect(sheet().find('[data-item-card]').exists()).toBe(true))
+    expect(topPage.value?.route).toBe(ROUTE)
+    await sheet().find('[data-plus]').trigger('click')
+    expect(sheet().find('[data-quantity]').text()).toBe('2')
+    await p.page().find('[data-sheet-close]').trigger('click')
+    await new Promise((r) => setTimeout(r, 400))
+    await p.settle(4)
+    expect(topPage.value?.route).toBe(ROUTE)
+    await book().find('[data-book]').trigger('click')
+    await vi.waitFor(() => expect(sheet().find('[data-item-card]').exists()).toBe(true))
+    expect(sheet().find('[data-quantity]').text()).toBe('1')
   })
 
   it('should mark every row of a technician viewed on several days when it is followed', async () => {

@@ -123,7 +123,8 @@ export function useAddressEditor() {
       const res = await locationCreate(createBodyOf(form))
       showToast({ title: res.msg, icon: 'none', mask: true })
       if (res.code !== 200) return
-      if (returnData.value) emit(AppEvent.anOrder, res.data)
+      // an accepted answer without its record hands the booking sheet nothing rather than an empty address
+      if (returnData.value && res.data && typeof res.data === 'object') emit(AppEvent.anOrder, res.data)
       navigateBack()
     } catch (error) {
       // the request function has shown why; the form stays as filled

@@ -231,6 +231,21 @@ describe('address editor', () => {
     expect(heard).toEqual([{ route: EDITOR, address: expect.objectContaining({ room_num: '3#1201', detail_address: '北山阳光花园', address: '曙光路122号' }) }])
     expect(topPage.value?.route).toBe('pages/index/index')
   })
+
+  it('an accepted save without its record closes the editor and hands the sheet nothing', async () => {
+    signInCustomer()
+    const app = mountApp()
+    await app.tab('/pages/index/index')
+    const heard = vi.fn()
+    once(AppEvent.anOrder, heard)
+    const e = await app.open(`/${EDITOR}?type=0&returnData=true`)
+    await app.settle(4)
+    failNext({ kind: 'code', code: 200, msg: '添加成功' }, { path: 'location/create' })
+    await e.find('[data-save]').trigger('click')
+    await app.settle(6)
+    expect(heard).not.toHaveBeenCalled()
+    expect(topPage.value?.route).toBe('pages/index/index')
+  })
 })
 
 describe('address editor: the position race before the map picker', () => {

@@ -3,13 +3,14 @@ import { failNext } from '~mock/faults'
 import { StorageKey } from '@/common/keys'
 import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
-import { bodiesOf } from '@/test/server'
+import { recordRequests } from '@/test/requests'
 
 const ROUTE = 'pages/me/reward'
 
 async function tipsPage() {
   setStorage(StorageKey.user, { token: 'reward-test' })
-  const sent = bodiesOf('account/tips')
+  const requests = recordRequests()
+  const sent = () => requests.bodies('account/tips')
   const app = mountApp()
   await app.open(`/${ROUTE}`)
   await app.settle(6)
@@ -31,7 +32,7 @@ describe('my tips', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 14, 10))
     const p = await tipsPage()
-    expect(p.sent).toEqual([{ page: 1, limit: 10, date: '2026-03' }])
+    expect(p.sent()).toEqual([{ page: 1, limit: 10, date: '2026-03' }])
     expect(p.page().find('[data-month-text]').text()).toBe('2026-03')
     expect(p.rows()).toHaveLength(3)
     expect(p.rows()[0]!.find('[data-tip-money]').text()).toMatch(/^￥\d+\.\d{2}$/)
@@ -42,11 +43,11 @@ describe('my tips', () => {
     vi.setSystemTime(new Date(2026, 2, 14, 10))
     const p = await tipsPage()
     await pick(p, '2026-02')
-    expect(p.sent.at(-1)).toEqual({ page: 1, limit: 10, date: '2026-02' })
+    expect(p.sent().at(-1)).toEqual({ page: 1, limit: 10, date: '2026-02' })
     expect(p.rows()).toHaveLength(10)
 
     await pick(p, '2025-11')
-    expect(p.sent.at(-1)).toEqual({ page: 1, limit: 10, date: '2025-11' })
+    expect(p.sent().at(-1)).toEqual({ page: 1, limit: 10, date: '2025-11' })
     expect(p.page().find('.paged-list__empty').text()).toBe('没有打赏记录')
   })
 
