@@ -68,15 +68,20 @@ describe('posts', () => {
     }
 
     const order = post.locator('[data-order]')
-    if ((await order.count()) > 0) {
+    const label = await order.textContent()
+    if (label?.includes('预约')) {
+      // the booking sheet opens in place, over this page
       await order.click()
+      await post.locator('[data-booking-sheet]').waitFor({ state: 'visible', timeout: 10_000 })
       await page.waitForTimeout(600)
       await screenshot(page, 'posts-image-post-order')
-      const route = await topRoute(page)
-      if (route === 'pages/order/an-order') {
-        await page.goBack()
-        await expect.poll(() => topRoute(page)).toBe('pages/trends/find-img')
-      }
+      expect(await topRoute(page)).toBe('pages/trends/find-img')
+      // a customer without a saved address is asked to add one first
+      const ask = post.locator('.p-modal', { hasText: '请先添加服务地址' })
+      await ask.waitFor({ state: 'visible', timeout: 5000 }).catch(() => undefined)
+      if ((await ask.count()) > 0) await ask.locator('.p-modal__buttons').getByText('取消', { exact: true }).click()
+      await post.locator('[data-sheet-close]').click()
+      await post.locator('[data-booking-sheet]').waitFor({ state: 'hidden', timeout: 5000 })
     }
 
     await post.locator('[data-more]').click()
@@ -154,6 +159,32 @@ describe('posts', () => {
     await expect.poll(() => list.locator('.find-item').count(), { timeout: 10_000 }).toBe(10)
     const names = await list.locator('.find-item__author').allTextContents()
     expect(names.map((n) => n.trim())).not.toContain(author)
+    expect(errors).toEqual([])
+  })
+
+  it('should select two messages of a chat and show the forwarding bar', async () => {
+    const { page, errors } = await openPhone(browser(), '/', { storage: { user: { token: 'e2e-posts-chat' }, show_dynamic: 1 } })
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    const deliver = (text: string) =>
+      page.evaluate(async (body) => {
+        const res = await fetch('/__fake/chat/deliver', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+        return res.status
+      }, { from: 'tech3', text })
+    await expect.poll(() => deliver('您好，我是林晓雨'), { timeout: 10_000 }).toBe(200)
+    await deliver('明天下午有空')
+    await page.locator('[data-tab="3"]').click()
+    await expect.poll(() => topRoute(page)).toBe('chat-kit/pages/conversation/index')
+    await frame(page, 'chat-kit/pages/conversation/index').locator('.conv-row[data-id="C2Ctech3"] .conv-row__name').click()
+    await expect.poll(() => topRoute(page)).toBe('chat-kit/pages/chat/index')
+    const chatPage = frame(page, 'chat-kit/pages/chat/index')
+    await expect.poll(() => chatPage.locator('.message-bubble').count()).toBe(2)
+    await chatPage.locator('[data-multiple-select]').click()
+    const selects = chatPage.locator('[data-select]')
+    await selects.nth(0).click()
+    await selects.nth(1).click()
+    await chatPage.locator('[data-forward-bar]').waitFor({ state: 'visible' })
+    await expect.poll(() => chatPage.locator('[data-select]:checked').count()).toBe(2)
+    await screenshot(page, 'posts-chat-multi-select')
     expect(errors).toEqual([])
   })
 })

@@ -119,4 +119,12 @@ describe('image post page', () => {
     expect(told).toHaveBeenCalledTimes(1)
     expect(topContext()?.route).toBe('pages/trends/trends')
   })
+
+  it('should book a bookable author in place, on this page', async () => {
+    item(detail())
+    const p = await openPost()
+    await p.page().find('[data-order]').trigger('click')
+    await vi.waitFor(() => expect(p.page().find('[data-booking-sheet]').exists()).toBe(true), { timeout: 4000 })
+    expect(topContext()?.route).toBe(ROUTE)
+  })
 })
