@@ -19,8 +19,8 @@ const storeMessage = 'Only its store in src/stores/ writes this storage key or s
 const writes = ':matches([callee.name=/^(setStorage|removeStorage)$/], [callee.property.name=/^(setStorage|removeStorage)$/])'
 const sends = ':matches([callee.name="emit"], [callee.property.name="emit"])'
 const storeRules = [
-  `CallExpression${writes}[arguments.0.property.name=/^(user|imData|preLogin|newAddress|initAddress|expiryTime|haveBeforeAddress)$/]`,
-  `CallExpression${writes}[arguments.0.value=/^(user|imData|preLogin|newAddress|init-address|expiryTime|have-before-address)$/]`,
+  `CallExpression${writes}[arguments.0.property.name=/^(user|imData|preLogin|newAddress|initAddress|expiryTime|haveBeforeAddress|orderGrab)$/]`,
+  `CallExpression${writes}[arguments.0.value=/^(user|imData|preLogin|newAddress|init-address|expiryTime|have-before-address|orderGrab)$/]`,
   `CallExpression${sends}[arguments.0.property.name="newAddress"]`,
   `CallExpression${sends}[arguments.0.value="newAddress"]`,
 ].map((selector) => ({ selector, message: storeMessage }))

@@ -23,6 +23,7 @@ const CALLS = [
   [true, "removeStorage('imData')"],
   [true, 'removeStorage(StorageKey.expiryTime)'],
   [true, "setStorage('init-address', true)"],
+  [true, 'removeStorage(StorageKey.orderGrab)'],
   [true, 'setStorage(StorageKey.preLogin, true)'],
   [true, "setStorage('have-before-address', true)"],
   [true, 'emit(AppEvent.newAddress, {})'],

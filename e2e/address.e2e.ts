@@ -27,16 +27,25 @@ async function dragMap(page: Page, dx: number, dy: number) {
 }
 
 describe('service addresses', () => {
-  it('adds an address for the booking sheet through the editor and the map picker, and edits the "3#1201" one', async () => {
+  it('adds an address from the booking sheet through the editor and the map picker, and edits the "3#1201" one', async () => {
     const { page, errors } = await phone()
     await signInByCarrier(page)
-    // the booking page's round trip: a one-shot "an_order" listener, then the editor with returnData
-    await navigate(page, '/pages/order/an-order?id=101&nickname=x')
-    await page.evaluate(() => {
-      const q = (window as any).__quelmo
-      q.events.once('an_order', (address: unknown) => ((window as any).__anOrder = address))
-      q.router.navigateTo('/pages/me/set-address?type=0&returnData=true')
-    })
+    // without a default address the booking sheet asks for one
+    await navigate(page, '/pages/me/address-list')
+    const list = frame(page, 'pages/me/address-list')
+    await expect.poll(() => list.locator('[data-address-card]').count()).toBe(2)
+    await list.locator('[data-address-card]').filter({ hasText: '曙光路122号' }).locator('[data-remove]').click()
+    await list.locator('.p-modal__submit').click()
+    await expect.poll(() => list.locator('[data-address-card]').count()).toBe(1)
+
+    // 102 is bookable now
+    await navigate(page, '/pages/person/detail?id=102')
+    await expect.poll(() => routeOf(page)).toBe('pages/person/detail')
+    await topFrame(page).locator('.detail__bottom .p-button').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/order/an-order')
+    const sheet = topFrame(page).locator('[data-booking-sheet]')
+    await topFrame(page).locator('[data-add-address-modal]').waitFor({ timeout: 10_000 })
+    await topFrame(page).locator('.p-modal__submit').click()
     await expect.poll(() => routeOf(page)).toBe('pages/me/set-address')
     const editor = frame(page, 'pages/me/set-address')
     await expect.poll(() => editor.locator('[data-mobile]').inputValue()).toBe('13800000000')
@@ -71,14 +80,22 @@ describe('service addresses', () => {
     await expect.poll(() => editor.locator('[data-place]').textContent()).toBe(chosen)
     await editor.locator('[data-room]').fill('3#1201')
     await editor.locator('[data-save]').dblclick()
+    // the sheet shows the saved address and loads the schedule for it
     await expect.poll(() => routeOf(page)).toBe('pages/order/an-order')
-    const handed = (await page.evaluate(() => (window as any).__anOrder)) as Record<string, unknown>
-    expect(handed).toMatchObject({ detail_address: chosen, room_num: '3#1201', mobile: '13700002222', sex: 1 })
+    await expect.poll(() => sheet.locator('[data-address-card]').textContent()).toContain('13700002222女士')
+    await expect.poll(() => sheet.locator('[data-time-row]').textContent(), { timeout: 10_000 }).toMatch(/\d\d:\d\d/)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'booking-sheet-new-address')
 
     // the book has the new record once, and the seeded "3#1201" one saves unchanged
-    await navigate(page, '/pages/me/address-list')
-    const list = frame(page, 'pages/me/address-list')
-    await expect.poll(() => list.locator('[data-address-card]').count()).toBe(3)
+    const onSheet = await sheet.locator('[data-address-card]').textContent()
+    // back to the list the sheet was opened over
+    await page.evaluate(() => (window as any).__quelmo.router.navigateBack({ delta: 2 }))
+    await expect.poll(() => routeOf(page)).toBe('pages/me/address-list')
+    await expect.poll(() => list.locator('[data-address-card]').count()).toBe(2)
+    const added = list.locator('[data-address-card]').filter({ hasText: '13700002222' })
+    expect(onSheet).toContain(await added.locator('[data-street]').textContent())
+    expect(await added.locator('[data-room]').textContent()).toBe('3#1201房间')
     await page.waitForTimeout(200)
     await screenshot(page, 'address-list')
     const seeded = list.locator('[data-address-card]').filter({ hasText: '解放路58号A&B座' })
@@ -91,7 +108,7 @@ describe('service addresses', () => {
     await edit.locator('[data-save]').click()
     await expect.poll(() => routeOf(page)).toBe('pages/me/address-list')
     await expect.poll(() => seeded.locator('[data-room]').textContent()).toBe('3#1201房间')
-    expect(await list.locator('[data-address-card]').count()).toBe(3)
+    expect(await list.locator('[data-address-card]').count()).toBe(2)
     expect(errors).toEqual([])
   })
 

@@ -66,6 +66,9 @@ describe('account lists', () => {
     await expect.poll(() => frame.locator('[data-list="footprint-tech"] [data-card="person"]').count()).toBeGreaterThan(0)
     const days = await frame.locator('[data-list="footprint-tech"] [data-day]').allTextContents()
     expect(new Set(days).size).toBe(days.length)
+    // measuring its first rows leaves the list at its top
+    await page.waitForTimeout(400)
+    expect(await frame.locator('[data-list="footprint-tech"]').evaluate((el) => el.scrollTop)).toBe(0)
     await page.waitForTimeout(400)
     await screenshot(page, 'index-record')
 

@@ -138,7 +138,7 @@ function blankOrder(customer: string, id: number, techId: number, projectId: num
 
 function seedOrder(customer: string, row: SeedRow, now: number): FakeOrder {
   const item = serviceItem(row.project)!
-  const placed = now - (row.daysAgo ?? 0) * DAY - 3600
+  const placed = now - (row.daysAgo ?? 0) * DAY - 600
   const order = blankOrder(customer, row.id, techniciansDb().technicians[row.tech]!.id, item.id)
   Object.assign(order, {
     pay_type: row.id % 2 ? 1 : 2,
@@ -149,8 +149,8 @@ function seedOrder(customer: string, row: SeedRow, now: number): FakeOrder {
     lockedNotice: row.lockedNotice ?? '',
     need_mobile_code: row.mobileCode ?? 0,
   })
-  let at = placed + 120
-  while (order.status < row.status && advance(order, (at += 600))) {
+  let at = placed + 30
+  while (order.status < row.status && advance(order, (at += 60))) {
     // each step at its own moment
   }
   if (row.extended) order.extensions.push({ title: item.title, minutes: 30, num: 1, pay_type: 1, money: 9900 })
@@ -395,7 +395,6 @@ export function recordOf(order: FakeOrder) {
       project: [
         { name: item.title, value: yuan(item.price * order.num), color: '#333333' },
         { name: '车费', value: yuan(order.travel_fee), color: '#333333' },
-        { name: '优惠券', value: '-0.00', color: '#FF4D4F' },
       ],
     },
     addtime: order.extensions.map((e) => ({ title: e.title, addtime_time: e.minutes, num: e.num, pay_type: e.pay_type, money: yuan(e.money * e.num) })),

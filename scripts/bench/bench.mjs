@@ -206,17 +206,24 @@ async function listOnce(browser, url, cpu) {
   await page.goto(new URL('/#/pages/person/person', url).href)
   await page.waitForSelector(`${TECH_LIST} [data-card]`, { timeout: 60_000 })
   await page.waitForTimeout(500)
+  // the fake backend's own records of every technician live in the page too: the heap of the
+  // first page tells them apart from what the list adds
+  const heapStart = await collectedHeap(cdp)
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const { rows, times } = await page.evaluate(scrollToEnd, { scroller: TECH_LIST, row: '[data-card]', step: STEP, timeoutMs: 600_000 })
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.waitForTimeout(500)
   const elements = await page.evaluate(countInside, TECH_LIST)
+  const heap = await collectedHeap(cdp)
+  await context.close()
+  return { rows, p50: percentile(times, 50), p95: percentile(times, 95), max: Math.max(...times), elements, heap, added: heap - heapStart }
+}
+
+async function collectedHeap(cdp) {
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  await context.close()
-  return { rows, p50: percentile(times, 50), p95: percentile(times, 95), max: Math.max(...times), elements, heap: usedSize }
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
 const ms = (x) => (Number.isFinite(x) ? `${x < 100 ? x.toFixed(1) : Math.round(x)} ms` : '-')
@@ -314,6 +321,7 @@ async function main() {
       }
       say(row('elements in the list', pick('elements', 'long1'), pick('elements', 'short'), plain, `${SHORT_LIST}:`))
       say(row('heap after collection', pick('heap', 'long1'), pick('heap', 'short'), mb, `${SHORT_LIST}:`))
+      say(row('heap added since page 1', pick('added', 'long1'), pick('added', 'short'), mb, `${SHORT_LIST}:`))
     }
   } finally {
     for (const s of servers) s.close()

@@ -1,23 +1,14 @@
+import type { OrderRecord } from '@/common/orders'
 import type { Id } from '@/common/technician'
 import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
-/** An order as account/orders lists it (its flat form); the order progress card reads these. */
-export interface OrderSummary {
-  id: number | string
-  status: number | string
-  technician?: { name?: string; lat?: number | string | null; lnt?: number | string | null; avatar?: string }
-  project?: { nickname?: string; avatar?: string; title?: string }
-  address?: { lat?: number | string | null; lng?: number | string | null; address?: string; name?: string; sex?: number | string }
-  lock_tag?: { name?: string } | null
-  order_status_tag?: { name?: string } | null
-  order_countdown?: { name?: string; value?: number | string | null; type?: string } | null
-  [field: string]: unknown
-}
+/** An order as account/orders lists it: the flat form of the order record. */
+export type OngoingOrder = OrderRecord
 
 /** The customer's ongoing orders, page by page. */
 export const accountOrders = (body: { page: number; limit: number }) =>
-  listAnswer(apiRequest.post<OrderSummary[]>('api/user/ios/account/orders', body))
+  listAnswer(apiRequest.post<OngoingOrder[]>('api/user/ios/account/orders', body))
 
 /** The targeted-push setting; 0 (or "0", "", false) means off. */
 export const accountAlertsConfig = () => apiRequest.post<unknown>('api/user/ios/account/alerts-config')

@@ -1,12 +1,13 @@
 import type { OrderRecord, OrderSummary } from '@/common/orders'
 import type { Id } from '@/common/technician'
+import { listAnswer } from './list-answer'
 import { apiRequest } from './request'
 
 type OrderBody = { order_id: Id }
 
 /** The list's own page (`limit`, `type` the tab key) or a search (`type` 0 and `keywords`). */
 export const bookingRecords = (body: { page: number; type: number | string; limit?: number; keywords?: string }) =>
-  apiRequest.post<OrderSummary[] | null>('api/user/ios/booking/records', body)
+  listAnswer(apiRequest.post<OrderSummary[] | null>('api/user/ios/booking/records', body))
 
 export const bookingInfo = (body: OrderBody) => apiRequest.post<OrderRecord | null>('api/user/ios/booking/info', body)
 
@@ -47,7 +48,7 @@ export interface TechnicianOffer {
   gender?: number | string
 }
 
-export const bookingGrab = (body: OrderBody) => apiRequest.post<TechnicianOffer[] | null>('api/user/ios/booking/grab', body)
+export const bookingGrab = (body: OrderBody) => listAnswer(apiRequest.post<TechnicianOffer[] | null>('api/user/ios/booking/grab', body))
 
 export const bookingConfirmArrival = (body: OrderBody) => apiRequest.post<null>('api/user/ios/booking/confirm-arrival', body)
 

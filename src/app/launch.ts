@@ -3,8 +3,9 @@ import type { CurrentAddress } from '@/common/address'
 import { StorageKey } from '@/common/keys'
 import { companyInfo } from '@/config/company'
 import { setAppBadgeNumber } from '@/platform/badge'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { useCurrentAddressStore } from '@/stores/current-address'
+import { useOrdersStore } from '@/stores/orders'
 import { startChatWatchers } from './chat-watchers'
 
 export const CHAT_WATCH_DELAY = 1000
@@ -71,6 +72,6 @@ export function onLaunch() {
   setTimeout(startChatWatchers, CHAT_WATCH_DELAY)
   setAppBadgeNumber(0)
   useCurrentAddressStore().startLaunch()
-  removeStorage(StorageKey.orderGrab)
+  useOrdersStore().forgetGrab()
   void bootstrap()
 }

@@ -6,7 +6,6 @@ import { bindPageVisibility } from '@/platform/router/router'
 import * as router from '@/platform/router'
 import { bindAddressBar, startAt } from '@/platform/router/history'
 import * as push from '@/platform/push-messages'
-import { events } from '@/platform/events'
 import { replaceAndroidQuit } from './android'
 import { defineApp } from './definition'
 
@@ -28,5 +27,5 @@ export function startApp(app: App, selector: string) {
   startAt(window.location.hash)
   bindAddressBar(window)
   // builds with the fake backend lend their router to browser tests
-  if (__FAKE_BACKEND__) Object.assign(window, { __quelmo: { router, push, events } })
+  if (__FAKE_BACKEND__) Object.assign(window, { __quelmo: { router, push } })
 }

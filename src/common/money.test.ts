@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { splitFen, sumFen, wholeYuan, yuanToFen } from './money'
+import { splitFen, sumFen, wholeYuan, yuanToFen, amountText } from './money'
 
 describe('yuanToFen', () => {
   it.each([
@@ -58,5 +58,19 @@ describe('wholeYuan', () => {
     [1e21, 1e21],
   ])('should round %j down to %d', (input, whole) => {
     expect(wholeYuan(input)).toBe(whole)
+  })
+})
+
+describe('amountText', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['128.5', '128.50'],
+    [1234.5, '1,234.50'],
+    ['8.80', '8.80'],
+    ['待结算', '待结算'],
+  ])('should show %j as %j', (value, text) => {
+    expect(amountText(value)).toBe(text)
   })
 })

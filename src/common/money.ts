@@ -96,6 +96,15 @@ export function groupedYuan(input: unknown, showDecimal: boolean): string {
   return `${groupThousands(integer)}.${decimals}`
 }
 
+/**
+ * An amount the server sends in yuan, as text with two decimals; a missing amount shows nothing and
+ * a text that is no amount shows as sent.
+ */
+export function amountText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return ''
+  return yuanToFen(value) === undefined ? String(value) : groupedYuan(value, true)
+}
+
 /** An amount in fen as yuan text for a label: whole yuan without decimals, else two decimals. */
 export function fenLabel(fen: number): string {
   const { integer, decimals } = splitFen(fen)

@@ -4,6 +4,8 @@
  * components decide nothing about an order's state on their own; they ask this module.
  */
 
+import { splitFen, yuanToFen } from './money'
+
 export type Code = number | string | null | undefined
 type Id = number | string
 
@@ -359,4 +361,11 @@ export const elapsedText = (startSeconds: number, nowMs: number): string =>
 export function countdownMoment(countdown: OrderCountdown | null | undefined): number | undefined {
   const value = coordinate(countdown?.value)
   return value && value > 0 ? value : undefined
+}
+
+/** An offer's travel fee: whether the customer pays it (above 0, else it is refunded) and its absolute yuan with two decimals. */
+export function travelFee(value: unknown): { pays: boolean; text: string } {
+  const fen = yuanToFen(value) ?? 0
+  const { integer, decimals } = splitFen(Math.abs(fen))
+  return { pays: fen > 0, text: `${integer}.${decimals}` }
 }

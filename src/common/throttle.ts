@@ -37,3 +37,22 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
   }
   return throttled
 }
+
+/**
+ * One request at a time for a group of submitting buttons: a tap while a call is out is dropped.
+ * A rejected call is swallowed, as the request function has shown why.
+ */
+export function oneAtATime() {
+  let busy = false
+  return async function once(call: () => Promise<void>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      await call()
+    } catch {
+      // shown by the request function; what started the call stays as it was
+    } finally {
+      busy = false
+    }
+  }
+}

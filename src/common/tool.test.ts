@@ -340,6 +340,23 @@ describe('permissions and calls', () => {
   })
 })
 
+describe('dialling', () => {
+  it.each([
+    ['a number with spaces and dashes', '400-123 4567', '4001234567'],
+    ['an extension after "转"', '023-6188 0000转3721', '02361880000,3721'],
+    ['an extension after a comma', '02361880000,3721', '02361880000,3721'],
+    ['an extension after a semicolon', '02361880000;37 21', '02361880000,3721'],
+    ['an empty extension', '02361880000转', '02361880000'],
+    ['no number', '', ''],
+    ['no main number', '转3721', ''],
+  ])('dials %s', async (_, number, dialled) => {
+    const calls: string[] = []
+    usePhone({ call: (n) => void calls.push(n) })
+    await call(number)
+    expect(calls).toEqual(dialled ? [dialled] : [])
+  })
+})
+
 describe('small helpers', () => {
   it.each([
     ['13800000000', 'MTM4MDAwMDAwMDA='],

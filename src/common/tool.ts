@@ -98,7 +98,7 @@ export async function requestAndroidPermission(name: string): Promise<1 | 0 | -1
   }
 }
 
-/** Dials the number's digits; on Android the phone permission is asked first. */
+/** Dials the number's digits (an extension after a pause); on Android the phone permission is asked first. */
 export async function call(number: string | number): Promise<void> {
   if (getSystemInfo().osName === 'android') {
     const result = await requestAndroidPermission('android.permission.CALL_PHONE')
@@ -109,8 +109,20 @@ export async function call(number: string | number): Promise<void> {
       })
     }
   }
-  const digits = String(number ?? '').replace(/\D/g, '')
-  if (digits) makePhoneCall(digits)
+  const dial = dialString(number)
+  if (dial) makePhoneCall(dial)
+}
+
+/**
+ * The digits to dial: the main number, and after a pause (",") the extension that follows "转",
+ * "," or ";"; every other character is dropped. Empty when there is no main number.
+ */
+export function dialString(number: string | number): string {
+  const [main = '', ...rest] = String(number ?? '').split(/[转,;，；]/)
+  const digits = main.replace(/\D/g, '')
+  const extension = rest.join('').replace(/\D/g, '')
+  if (!digits) return ''
+  return extension ? `${digits},${extension}` : digits
 }
 
 /** Copies the text; a success shows "已复制到剪贴板". */

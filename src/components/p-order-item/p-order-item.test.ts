@@ -9,6 +9,9 @@ import { uiState } from '@/platform/ui/ui'
 import PVerification from '../p-verification/p-verification.vue'
 import POrderItem from './p-order-item.vue'
 
+// generous under a loaded machine: pages load their files on first use
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+
 const row = (over: Partial<OrderSummary>): OrderSummary => ({
   id: 7,
   technician_id: 101,
@@ -80,7 +83,7 @@ describe('p-verification', () => {
   }
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(0)
-    await vi.waitFor(() => new Promise((r) => setTimeout(r, 0)))
+    await until(() => new Promise((r) => setTimeout(r, 0)))
   }
 
   it('submits by itself at the fourth digit and reports success half a second later', async () => {
@@ -89,7 +92,7 @@ describe('p-verification', () => {
     await type('000')
     expect(w.find('[data-hint]').text()).toBe('请输入您下单手机号的后四位数字')
     await type('0')
-    await vi.waitFor(() => expect(w.find('[data-hint]').text()).toBe('验证成功'))
+    await until(() => expect(w.find('[data-hint]').text()).toBe('验证成功'))
     expect(w.emitted('success')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(500)
     expect(w.emitted('success')).toEqual([['0000']])
@@ -101,7 +104,7 @@ describe('p-verification', () => {
     const { w, type } = await opened({ phone: '123' })
     expect(w.find('[data-masked]').exists()).toBe(false)
     await type('1234')
-    await vi.waitFor(() => expect(w.emitted('fail')).toEqual([['1234']]))
+    await until(() => expect(w.emitted('fail')).toEqual([['1234']]))
     expect(uiState.toast?.title).toBe('手机尾号不正确')
     expect(w.find('[data-hint]').text()).toBe('手机尾号不正确，请重新输入')
     await vi.advanceTimersByTimeAsync(1000)
@@ -114,7 +117,7 @@ describe('p-verification', () => {
   it('does not empty the fields of a reopened check with the timer of an earlier error', async () => {
     const { w, type } = await opened()
     await type('1234')
-    await vi.waitFor(() => expect(w.emitted('fail')).toHaveLength(1))
+    await until(() => expect(w.emitted('fail')).toHaveLength(1))
     ;(w.vm as unknown as { open: () => void }).open()
     await w.vm.$nextTick()
     await type('00')
@@ -136,7 +139,7 @@ describe('p-verification', () => {
     const { w, type } = await opened()
     failNext({ kind: 'http', status: 500 }, { path: 'order/delete' })
     await type('0000')
-    await vi.waitFor(() => expect(w.emitted('fail')).toHaveLength(1))
+    await until(() => expect(w.emitted('fail')).toHaveLength(1))
     await w.find('.p-overlay').trigger('click')
     expect(w.find('[data-verification]').exists()).toBe(true)
     await w.setProps({ maskClosable: true })

@@ -57,7 +57,7 @@ function sheet(request: PayRequest, replies?: Parameters<typeof fakeBackend>[0])
         events.push('upData')
         payloads.push(p)
       },
-      showFail: () => events.push('showFail'),
+      showFail: (msg) => events.push(`showFail ${msg}`),
       close: () => events.push('close'),
     },
   })
@@ -161,7 +161,7 @@ describe('pay request kinds', () => {
     { name: 'a reservation without data', request: ORDER, replies: { bookingReserve: { code: 200, data: null } }, toast: undefined, events: [] },
     { name: 'a tip answered 10001', request: { type: 2, orderId: 3, rewardId: 1, num: 1 }, replies: { paymentTip: { code: 10001, msg: '订单已结束' } }, toast: '订单已结束', events: [] },
     { name: 'a top-up answered 1', request: { type: 5, rechargeId: 1 }, replies: { walletTopupPay: { code: 1, msg: '充值暂停' } }, toast: '充值暂停', events: [] },
-    { name: 'a change of technician refused', request: { type: 6, payData: { order_id: 7, id: 1 } }, replies: { bookingTransact: { code: 10001, msg: '已被抢' } }, toast: undefined, events: ['showFail'] },
+    { name: 'a change of technician refused', request: { type: 6, payData: { order_id: 7, id: 1 } }, replies: { bookingTransact: { code: 10001, msg: '已被抢' } }, toast: undefined, events: ['showFail 已被抢'] },
     { name: 'a balance checkout answered 1', request: ORDER, replies: { bookingCheckout: { code: 1, msg: '余额不足' } }, toast: '余额不足', events: [] },
   ])('$name is no success', async ({ request, replies, toast, events }) => {
     const s = await opened(sheet(request, replies as never))

@@ -42,7 +42,8 @@ export type PayPhase = 'idle' | 'calling' | 'outside' | 'checking'
 
 export interface PayEvents {
   upData(payload: Record<string, unknown>): void
-  showFail(): void
+  /** a change of technician was refused (code 10001), with the answer's text */
+  showFail(msg: string): void
   /** the sheet closes itself */
   close(): void
 }
@@ -372,7 +373,7 @@ export function createPayMachine(options: PayMachineOptions) {
       case 6: {
         const answer = await api.bookingTransact(bodies.transact(r, channel, ids))
         if (answer.code === 10001) {
-          options.events.showFail()
+          options.events.showFail(answer.msg ?? '')
           return undefined
         }
         if (answer.code !== 200) return void refused(answer)

@@ -97,11 +97,48 @@ describe('feedback form', () => {
     expect(supportDb().tickets.filter((t) => t.customer === TOKEN)).toHaveLength(1)
   })
 
+  it('should not go back from a page opened over the form before its message has gone', async () => {
+    const f = await form(0)
+    await f.page().find('[data-category="1"]').trigger('click')
+    await f.page().find('[data-text]').setValue('闪退')
+    await f.page().find('[data-submit]').trigger('click')
+    await f.settle(6)
+    await f.page().find('[data-records]').trigger('click')
+    await f.loaded('pages/me/work-list')
+    await new Promise((resolve) => setTimeout(resolve, 1700))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/me/work-list', 'pages/me/work', 'pages/me/work-list'])
+  })
+
   it('should stay on the form with its message when the ticket is refused', async () => {
     const f = await form(0)
     await f.page().find('[data-submit]').trigger('click')
     await f.settle(6)
     expect(uiState.toast?.title).toBe('请选择反馈类型')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/me/work')
+  })
+})
+
+describe('feedback records', () => {
+  async function records() {
+    setStorage(StorageKey.user, { token: 'work-list-test' })
+    const app = mountApp()
+    await app.open('/pages/me/work-list')
+    await app.settle(6)
+    return () => app.frameOf('pages/me/work-list')
+  }
+
+  it('should show "没有反馈记录" without tickets', async () => {
+    const page = await records()
+    expect(page().find('.paged-list__empty').text()).toBe('没有反馈记录')
+  })
+
+  it.each([
+    ['a refused code', { kind: 'code', code: 1, msg: '系统繁忙' }],
+    ['an answer without its list', { kind: 'code', code: 200, data: {} }],
+  ] as const)('should leave the loading state after %s', async (_, fault) => {
+    failNext(fault, { path: 'support/tickets' })
+    const page = await records()
+    expect(page().find('[data-list="tickets"]').attributes('data-status')).toBe('error')
+    expect(page().find('[data-loading]').exists()).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { PATH } from '@/config/routes'
 import { claimsWithdraw, orderDeleteV3 } from '@/api/orders'
 import { jump } from '@/common/jump'
+import { oneAtATime } from '@/common/throttle'
 import { type ActionEntry, CancelAction, cancelActionOf, type CardActionCode, complaintInfoOfSummary, type OrderSummary } from '@/common/orders'
 import { navigateTo } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui/ui'
@@ -59,17 +60,11 @@ async function postShown(call: () => Promise<{ code: number; msg?: string }>, lo
  * withdrawing each go out once while their request is out; `changed` reloads the list after them.
  */
 export function useOrderEntries(options: { changed: () => void; verify: (row: OrderSummary) => void }) {
-  let busy = false
-
-  async function once(call: () => Promise<boolean>) {
-    if (busy) return
-    busy = true
-    try {
+  const guard = oneAtATime()
+  const once = (call: () => Promise<boolean>) =>
+    guard(async () => {
       if (await call()) options.changed()
-    } finally {
-      busy = false
-    }
-  }
+    })
 
   function run(entry: ActionEntry, row: OrderSummary) {
     if (entry.kind === 'delete') {

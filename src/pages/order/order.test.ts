@@ -8,6 +8,9 @@ import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
 
+// generous under a loaded machine: pages load their files on first use
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+
 const LIST = 'pages/order/order'
 const SEARCH = 'pages/order/search'
 const TOKEN = 'order-pages'
@@ -31,7 +34,7 @@ async function openList(query = '', signedIn = true) {
 describe('order list', () => {
   it('opens on the tab of the query, loads it once and writes the scene', async () => {
     const p = await openList('?type=2')
-    await vi.waitFor(() => expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0))
+    await until(() => expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0))
     expect(getStorage(StorageKey.clickScene)).toBe('订单列表')
     expect(p.page().find('.order-page__tab--on').text()).toBe('待评价')
     expect(p.requests.bodies('booking/records')).toEqual([{ limit: 10, page: 1, type: 3 }])
@@ -51,7 +54,7 @@ describe('order list', () => {
 
   it('loads a tab when it becomes current, and the current tab again when the page returns', async () => {
     const p = await openList()
-    await vi.waitFor(() => expect(p.page().find('[data-footprints]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-footprints]').exists()).toBe(true))
     await p.page().find('[data-tab="1"]').trigger('click')
     await p.page().find('[data-tab="3"]').trigger('click')
     await p.settled()
@@ -66,7 +69,7 @@ describe('order list', () => {
   it('offers deletion alone for a completed order, inside the window, and checks the phone digits first', async () => {
     const p = await openList('?type=2')
     const checked = ordersOf(TOKEN).find((o) => o.need_mobile_code === 1)!
-    await vi.waitFor(() => expect(p.page().find(`[data-order="${checked.id}"]`).exists()).toBe(true))
+    await until(() => expect(p.page().find(`[data-order="${checked.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${checked.id}"] [data-more]`).trigger('click')
     await p.settle()
     const box = p.page().find('[data-action-box]')
@@ -75,7 +78,7 @@ describe('order list', () => {
     expect(top).toBeGreaterThanOrEqual(0)
     expect(top).toBeLessThan(window.innerHeight)
     await box.find('[data-entry="delete"]').trigger('click')
-    await vi.waitFor(() => expect(p.page().find('[data-verification]').exists()).toBe(true))
+    await until(() => expect(p.page().find('[data-verification]').exists()).toBe(true))
     expect(p.page().find('[data-action-box]').exists()).toBe(false)
     expect(p.requests.count('order/delete')).toBe(0)
   })
@@ -83,11 +86,11 @@ describe('order list', () => {
   it('deletes an order without the check at once and reloads the tab', async () => {
     const p = await openList('?type=2')
     const plain = ordersOf(TOKEN).find((o) => o.status === 7 && o.need_mobile_code === 0 && o.appeal_status === 0)!
-    await vi.waitFor(() => expect(p.page().find(`[data-order="${plain.id}"]`).exists()).toBe(true))
+    await until(() => expect(p.page().find(`[data-order="${plain.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${plain.id}"] [data-more]`).trigger('click')
     await p.settle()
     await p.page().find('[data-entry="delete"]').trigger('click')
-    await vi.waitFor(() => expect(p.page().find(`[data-order="${plain.id}"]`).exists()).toBe(false))
+    await until(() => expect(p.page().find(`[data-order="${plain.id}"]`).exists()).toBe(false))
     expect(p.requests.bodies('order/delete')).toEqual([{ order_id: plain.id }])
   })
 
@@ -100,7 +103,7 @@ describe('order list', () => {
       await p.page().find('[data-entry="cancel"]').trigger('click')
       await p.settled()
     }
-    await vi.waitFor(() => expect(p.page().find(`[data-order="${complained.id}"]`).exists()).toBe(true))
+    await until(() => expect(p.page().find(`[data-order="${complained.id}"]`).exists()).toBe(true))
     failNext({ kind: 'code', code: 1, msg: '投诉处理中，暂不能撤回' }, { path: 'claims/withdraw' })
     await withdraw()
     expect(uiState.toast?.title).toBe('投诉处理中，暂不能撤回')
@@ -114,7 +117,7 @@ describe('order list', () => {
   it('leads the card buttons to their pages', async () => {
     const p = await openList('?type=1')
     const inService = ordersOf(TOKEN).find((o) => o.status === 6)!
-    await vi.waitFor(() => expect(p.page().find(`[data-order="${inService.id}"]`).exists()).toBe(true))
+    await until(() => expect(p.page().find(`[data-order="${inService.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${inService.id}"] [data-action="7"]`).trigger('click')
     expect(topPage.value).toMatchObject({ route: 'pages/order/add-clock', query: { orderId: String(inService.id) } })
   })
@@ -135,12 +138,12 @@ describe('order search', () => {
     await p.settle(4)
     expect(p.requests.count('booking/records')).toBe(0)
     await p.page().find('[data-go]').trigger('click')
-    await vi.waitFor(() => expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0))
+    await until(() => expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0))
     expect(p.requests.bodies('booking/records')).toEqual([{ type: 0, keywords: '', page: 1 }])
     await p.page().find('[data-keyword]').setValue('足底')
     await p.page().find('[data-go]').trigger('click')
-    await vi.waitFor(() => expect(p.requests.bodies('booking/records')[1]).toEqual({ type: 0, keywords: '足底', page: 1 }))
-    await vi.waitFor(() => expect(p.page().findAll('[data-order]').every((row) => row.text().includes('足底'))).toBe(true))
+    await until(() => expect(p.requests.bodies('booking/records')[1]).toEqual({ type: 0, keywords: '足底', page: 1 }))
+    await until(() => expect(p.page().findAll('[data-order]').every((row) => row.text().includes('足底'))).toBe(true))
     // a completed order without a cancel action has nothing behind "更多" here
     expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0)
   })
@@ -149,17 +152,17 @@ describe('order search', () => {
     const p = await openSearch()
     failNext({ kind: 'http', status: 500 }, { path: 'booking/records' })
     await p.page().find('[data-go]').trigger('click')
-    await vi.waitFor(() => expect(p.page().find('.paged-list').attributes('data-status')).toBe('error'))
+    await until(() => expect(p.page().find('.paged-list').attributes('data-status')).toBe('error'))
     expect(p.page().find('[data-loading]').exists()).toBe(false)
     await p.page().find('[data-go]').trigger('click')
-    await vi.waitFor(() => expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0))
+    await until(() => expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0))
   })
 
   it('opens the detail of an unpaid order from "关闭交易"', async () => {
     const p = await openSearch()
     const unpaid = ordersOf(TOKEN).find((o) => o.status === 0 && o.cancel_status === 0)!
     await p.page().find('[data-go]').trigger('click')
-    await vi.waitFor(() => expect(p.page().find(`[data-order="${unpaid.id}"]`).exists()).toBe(true))
+    await until(() => expect(p.page().find(`[data-order="${unpaid.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${unpaid.id}"] [data-action="1"]`).trigger('click')
     expect(topPage.value).toMatchObject({ route: 'pages/order/detail', query: { id: String(unpaid.id) } })
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderSummary } from '@/api/account'
+import type { OngoingOrder } from '@/api/account'
 import type { ApiResponse } from '@/api/types'
 import { createOrderPager, moreOrders } from './ongoing-orders'
 
@@ -7,7 +7,7 @@ import { createOrderPager, moreOrders } from './ongoing-orders'
 function backend() {
   const calls: { page: number; answer: (rows: number[] | Error, code?: number) => void }[] = []
   const fetch = (body: { page: number; limit: number }) =>
-    new Promise<ApiResponse<OrderSummary[]>>((resolve, reject) => {
+    new Promise<ApiResponse<OngoingOrder[]>>((resolve, reject) => {
       calls.push({
         page: body.page,
         answer: (rows, code = 200) =>
