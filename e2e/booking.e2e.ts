@@ -129,6 +129,10 @@ describe('the booking road', () => {
 
     await placed.locator('[data-view-order]').click()
     await expect.poll(() => routeOf(page)).toBe('pages/order/detail')
+    // the order detail reads the booked order, at the address chosen in the sheet
+    await expect.poll(() => topFrame(page).textContent()).toContain('解放路58号')
+    await page.waitForTimeout(500)
+    await screenshot(page, 'booking-order-detail')
     expect(await page.evaluate(() => (window as any).__quelmo.router.pages.value.map((p: { route: string }) => p.route))).toEqual([
       'pages/index/index',
       'pages/person/detail',

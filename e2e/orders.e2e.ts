@@ -26,6 +26,14 @@ const records = (page: Page, body: Record<string, unknown>) => post<{ data: any[
 const orderState = (page: Page, id: number) => post<{ status: number; grabCalls: number; offers: number }>(page, '/__fake/orders/state', { order_id: id })
 const advance = (page: Page, id: number) => post(page, '/__fake/orders/advance', { order_id: id })
 
+/** The detail loads its order again when it shows again: open the tip page and come back. */
+async function showDetailAgain(page: Page) {
+  await topFrame(page).locator('[data-bar-tip]').click()
+  await expect.poll(() => routeOf(page)).toBe('pages/order/grant')
+  await page.evaluate(() => (window as any).__quelmo.router.navigateBack({ delta: 1 }))
+  await expect.poll(() => routeOf(page)).toBe('pages/order/detail')
+}
+
 async function openDetail(page: Page, id: number) {
   await navigate(page, `/pages/order/detail?id=${id}`)
   await expect.poll(() => routeOf(page)).toBe('pages/order/detail')
@@ -98,8 +106,7 @@ describe('orders', () => {
     await screenshot(page, 'order-detail-waiting')
 
     await advance(page, waiting.id)
-    await detail.locator('.order-detail__body').hover()
-    await page.evaluate(() => (window as any).__quelmo.events.emit('upData'))
+    await showDetailAgain(page)
     await expect.poll(() => detail.locator('[data-offers]').count()).toBe(0)
     const calls = (await orderState(page, waiting.id)).grabCalls
     await page.waitForTimeout(7000)
@@ -126,7 +133,7 @@ describe('orders', () => {
     await expect.poll(() => detail.locator('[data-moment="确认时间"]').count()).toBe(1)
 
     await advance(page, setOut.id)
-    await page.evaluate(() => (window as any).__quelmo.events.emit('upData'))
+    await showDetailAgain(page)
     await detail.locator('[data-finish]').waitFor()
     await page.waitForTimeout(1200)
     await screenshot(page, 'order-detail-in-service')

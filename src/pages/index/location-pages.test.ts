@@ -1,4 +1,7 @@
+import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
+import { fakeServer } from '~mock/node'
+import { MAP_HOST } from '@/api/map'
 import { AppEvent, StorageKey } from '@/common/keys'
 import { emit, on } from '@/platform/events'
 import { usePermissionTipPlugin } from '@/platform/permission-tips'
@@ -108,6 +111,32 @@ describe('service-address picker behind the header', () => {
     expect(app.page().find('[data-place-text]').text()).toBe(`${name.slice(0, 5)}...`)
     expect(getStorage(StorageKey.initAddress)).toBe(true)
     expect(getStorage<number>(StorageKey.expiryTime)).toBeGreaterThan(Date.now() + 86_000_000)
+  })
+
+  it('shows only the answer to the latest keyword', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    try {
+      device('androidApp')
+      setStorage(StorageKey.initAddress, true)
+      const app = await home()
+      const picker = await serviceAddress(app)
+      fakeServer.use(
+        http.get(`${MAP_HOST}/v5/place/text`, async ({ request }) => {
+          const words = new URL(request.url).searchParams.get('keywords') ?? ''
+          await delay(words === '广' ? 3000 : 100)
+          return HttpResponse.json({ status: '1', pois: [{ name: `${words}的结果`, address: 'x', location: '120.1,30.2' }] })
+        }),
+      )
+      const box = picker().find('[data-keyword]')
+      await box.trigger('focus')
+      await box.setValue('广')
+      await box.setValue('广场')
+      await vi.advanceTimersByTimeAsync(3500)
+      await app.settle()
+      expect(picker().findAll('[data-search-row]').map((row) => row.find('[data-name]').text())).toEqual(['广场的结果'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('gives up on a late position after 5 s, hides the masked indicator and ignores the position when it comes', async () => {

@@ -7,6 +7,7 @@ import PagedListView from '@/platform/paged-list/PagedList.vue'
 import { emit, listenerCount } from '@/platform/events'
 import { navigateBack, topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
+import { usePhone } from '@/platform/phone'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
@@ -155,6 +156,11 @@ describe('order detail', () => {
     await until(() => expect(p.page().find('[data-call-sheet]').exists()).toBe(true))
     expect(p.page().find('[data-phonex]').text()).toBe('023-6188 0000转3721')
     expect(p.page().find('[data-company]').text()).toBe('400-000-0000')
+    const dialled: string[] = []
+    usePhone({ call: (n) => void dialled.push(n) })
+    await p.tap('[data-company]')
+    await p.tap('[data-dial]')
+    await until(() => expect(dialled).toEqual(['4000000000', '02361880000,3721']))
   })
 
   it('asks for the phone digits before deleting, and goes back after the deletion', async () => {

@@ -4,6 +4,7 @@ import { ordersOf } from '~mock/orders'
 import { StorageKey } from '@/common/keys'
 import { navigateBack, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
+import KitSwiper from '@/platform/swiper/KitSwiper.vue'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
@@ -37,6 +38,15 @@ describe('order list', () => {
     await until(() => expect(p.page().findAll('[data-order]').length).toBeGreaterThan(0))
     expect(getStorage(StorageKey.clickScene)).toBe('订单列表')
     expect(p.page().find('.order-page__tab--on').text()).toBe('待评价')
+    // the strip's line under "待评价", following a drag half a slide towards "取消/售后", then released
+    const line = () => (p.page().find('[data-line]').element as HTMLElement).style.left
+    expect(line()).toBe('62.5%')
+    p.page().findComponent(KitSwiper).vm.$emit('transition', { dx: -195, size: 390 })
+    await p.settle()
+    expect(line()).toBe('75%')
+    p.page().findComponent(KitSwiper).vm.$emit('transition', { dx: 0, size: 390 })
+    await p.settle()
+    expect(line()).toBe('62.5%')
     expect(p.requests.bodies('booking/records')).toEqual([{ limit: 10, page: 1, type: 3 }])
     expect(p.page().findAll('[data-state]').every((s) => s.text() === '已完成')).toBe(true)
     // the footprints belong to "全部" alone

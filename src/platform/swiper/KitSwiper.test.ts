@@ -63,6 +63,19 @@ describe('KitSwiper', () => {
     expect(changes(w)).toHaveLength(1)
   })
 
+  it('should report the drag offset while a finger moves it, and 0 when it lets go', async () => {
+    const w = mountSwiper({})
+    const root = w.find('.kit-swiper')
+    const at = (clientX: number) => ({ clientX, clientY: 100, pointerId: 1, pointerType: 'touch', button: 0 })
+    await root.trigger('pointerdown', at(200))
+    await root.trigger('pointermove', at(150))
+    await root.trigger('pointermove', at(100))
+    await root.trigger('pointerup', at(100))
+    await nextTick()
+    const offsets = (w.emitted('transition') ?? []).map(([d]) => (d as { dx: number }).dx)
+    expect(offsets).toEqual([-50, -100, 0])
+  })
+
   it('should keep the current slide within a list that shrinks', async () => {
     const w = mountSwiper({ current: 2 })
     await w.setProps({ items: ['a'] })
