@@ -8,8 +8,8 @@ import { openPhone, routeOf, screenshot, topFrame, useBrowser } from './browser'
 const browser = useBrowser()
 const PICTURE = resolve(import.meta.dirname, '../public/static/image/img13.png')
 
-async function openAt(hash: string, token: string) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: { user: { token } } })
+async function openAt(hash: string) {
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true })
   await phone.page.goto(new URL(`/#${hash}`, phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe(hash.slice(1).split('?')[0])
   return phone
@@ -33,7 +33,7 @@ async function decodeJpeg(page: Page, bytes: Buffer) {
 
 describe('account pages', () => {
   it('should buy a VIP plan by balance and show the new expiry in the header', async () => {
-    const { page, errors } = await openAt('/pages/index/vip', 'e2e-vip')
+    const { page, errors } = await openAt('/pages/index/vip')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-plan-large]').getAttribute('data-plan')).toBe('3')
     await expect.poll(() => frame.locator('[data-card]').count()).toBe(2)
@@ -48,7 +48,7 @@ describe('account pages', () => {
   })
 
   it('should check in, show the points and the ledger', async () => {
-    const { page, errors } = await openAt('/pages/index/clock-in', 'e2e-checkin')
+    const { page, errors } = await openAt('/pages/index/clock-in')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-tile]').count()).toBe(7)
     const before = Number(await frame.locator('[data-total]').textContent())
@@ -69,7 +69,7 @@ describe('account pages', () => {
   })
 
   it('should show the tips of a picked month', async () => {
-    const { page, errors } = await openAt('/pages/me/reward', 'e2e-tips')
+    const { page, errors } = await openAt('/pages/me/reward')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-tip]').count()).toBe(3)
     const now = new Date()
@@ -83,7 +83,7 @@ describe('account pages', () => {
   })
 
   it('should show the liked posts in two columns', async () => {
-    const { page, errors } = await openAt('/pages/me/give', 'e2e-likes')
+    const { page, errors } = await openAt('/pages/me/give')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-column="left"] > *').count()).toBeGreaterThan(0)
     await expect.poll(() => frame.locator('[data-column="right"] > *').count()).toBeGreaterThan(0)
@@ -93,7 +93,7 @@ describe('account pages', () => {
   })
 
   it('should send feedback with two pictures and show it in the records', async () => {
-    const { page, errors } = await openAt('/pages/me/work', 'e2e-feedback')
+    const { page, errors } = await openAt('/pages/me/work')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-category]').count()).toBe(5)
     await frame.locator('[data-category="2"]').click()
@@ -117,7 +117,7 @@ describe('account pages', () => {
   })
 
   it('should wait for the invitation link, save the poster and carry the link in its QR code', async () => {
-    const { page, errors } = await openAt('/pages/index/invitation', 'e2e-invite')
+    const { page, errors } = await openAt('/pages/index/invitation')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-rank]').count()).toBeGreaterThan(3)
     await screenshot(page, 'index-invitation')
@@ -135,7 +135,7 @@ describe('account pages', () => {
   })
 
   it('should open the wallet and book a technician from it', async () => {
-    const { page, errors } = await openAt('/pages/me/wallet', 'e2e-wallet')
+    const { page, errors } = await openAt('/pages/me/wallet')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-money]').textContent()).toBe('128.50')
     await expect.poll(() => frame.locator('[data-card="person"]').count()).toBeGreaterThan(0)

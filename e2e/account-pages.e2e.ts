@@ -3,11 +3,11 @@ import { navigate, openPhone, routeOf, screenshot, stored, topFrame, useBrowser 
 
 const browser = useBrowser()
 
-const SIGNED_IN = { user: { token: 'e2e-account' }, wechat_image_url: '/fake-media/ai.png' }
+const STORED = { wechat_image_url: '/fake-media/ai.png' }
 
 describe('account pages', () => {
   it('should show the settings, account-close, message, notice, code, cooperation and welfare pages', async () => {
-    const { page, errors } = await openPhone(browser(), '/', { storage: SIGNED_IN })
+    const { page, errors } = await openPhone(browser(), '/', { account: true, storage: STORED })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     const shots: [string, string, string][] = [
       ['/pages/me/install', 'pages/me/install', '定向推送'],
@@ -29,7 +29,7 @@ describe('account pages', () => {
   })
 
   it('should swipe a notice kind open to delete it, and log out to the home tab', async () => {
-    const { page } = await openPhone(browser(), '/', { storage: SIGNED_IN })
+    const { page } = await openPhone(browser(), '/', { account: true, storage: STORED })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await navigate(page, '/pages/index/message')
     const rows = topFrame(page).locator('[data-kind]')

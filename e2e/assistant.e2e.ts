@@ -14,8 +14,8 @@ const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, perm
 const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
 const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
 
-async function openOverMe(token: string, url: string) {
-  const phone = await openPhone(browser, '/static/tabbar/2.png', { storage: { user: { token } }, context: POSITION })
+async function openOverMe(url: string) {
+  const phone = await openPhone(browser, '/static/tabbar/2.png', { account: true, context: POSITION })
   await phone.page.goto(new URL('/#/pages/me/me', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/me/me')
   await phone.page.evaluate((to) => (window as any).__quelmo.router.navigateTo(to), url)
@@ -25,7 +25,7 @@ async function openOverMe(token: string, url: string) {
 
 describe('preference tags and the scripted assistant', () => {
   it('should save the chosen preference tags and go back', async () => {
-    const { page, errors } = await openOverMe('e2e-preference', '/pages/index/preference')
+    const { page, errors } = await openOverMe('/pages/index/preference')
     const frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-chip]').count()).toBeGreaterThan(5)
     await expect.poll(() => frame.locator('[data-chip].is-on').allTextContents()).toEqual(['手法专业'])
@@ -38,7 +38,7 @@ describe('preference tags and the scripted assistant', () => {
   })
 
   it('should offer a retry when the tags do not load, and save nothing before they do', async () => {
-    const { page, errors } = await openOverMe('e2e-preference-retry', '/pages/me/install')
+    const { page, errors } = await openOverMe('/pages/me/install')
     await page.evaluate(() =>
       fetch('/__fake/fault', { method: 'POST', body: JSON.stringify({ path: 'settings/choices', fault: { kind: 'http', status: 500 } }) }),
     )
@@ -57,7 +57,7 @@ describe('preference tags and the scripted assistant', () => {
   })
 
   it('should ask three questions, propose an item and present technicians', async () => {
-    const { page, errors } = await openOverMe('e2e-assistant', '/pages/index/brain-power')
+    const { page, errors } = await openOverMe('/pages/index/brain-power')
     const frame = topFrame(page)
     const bubble = frame.locator('[data-bubble]')
     // the greeting is drawn at random: wait for any of it, then for the body areas to choose from

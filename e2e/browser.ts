@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
+import { DEFAULT_MOBILE, newToken, TOKENS_KEY } from '../mock/tokens'
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -43,6 +44,8 @@ export function useBrowser(): () => Browser {
 export interface PhonePage {
   page: Page
   errors: string[]
+  /** the sign-in token of `account`, for requests a test sends itself */
+  token?: string
 }
 
 export interface PhoneOptions {
@@ -52,6 +55,11 @@ export interface PhoneOptions {
   context?: BrowserContextOptions
   /** the platform's privacy consent at the first start; given unless told otherwise */
   consent?: boolean
+  /**
+   * starts signed in as the customer of this phone number (true: the default customer): the fake
+   * backend takes the token as one it issued, and it is stored under "user" unless `storage` has one
+   */
+  account?: string | true
 }
 
 /** A fresh phone-sized page with its own storage. */
@@ -69,16 +77,30 @@ export async function openPhone(browser: Browser, path = '/', options: PhoneOpti
     const key = 'quelmo-platform:privacy-consent'
     if (localStorage.getItem(key) === null) localStorage.setItem(key, given ? '1' : '0')
   }, options.consent ?? true)
-  if (options.storage) {
+  let token: string | undefined
+  let storage = options.storage
+  if (options.account) {
+    const mobile = options.account === true ? DEFAULT_MOBILE : options.account
+    token = newToken(mobile)
+    storage = { user: { token }, ...storage }
+    await context.addInitScript(
+      ([key, entry]) => {
+        const tokens = JSON.parse(localStorage.getItem(key) ?? '[]') as [string, string][]
+        if (!tokens.some(([t]) => t === entry[0])) localStorage.setItem(key, JSON.stringify([...tokens, entry]))
+      },
+      [TOKENS_KEY, [token, mobile]] as const,
+    )
+  }
+  if (storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of entries) localStorage.setItem(`quelmo:${key}`, JSON.stringify(value))
-    }, Object.entries(options.storage))
+    }, Object.entries(storage))
   }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto(new URL(path, inject('baseUrl')).href)
-  return { page, errors }
+  return { page, errors, ...(token && { token }) }
 }
 
 const shots = resolve(import.meta.dirname, '../test-results/screenshots')

@@ -18,7 +18,8 @@ function deliver(page: Page, message: { from: string; text: string }) {
 describe('chat', () => {
   it('should list a delivered message, open the chat, show a reply as text and keep the system account without input', async () => {
     const { page, errors } = await openPhone(browser(), '/', {
-      storage: { user: { token: 'e2e-chat-token' }, show_dynamic: 1 },
+      account: true,
+      storage: { show_dynamic: 1 },
     })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await expect.poll(() => deliver(page, { from: 'tech3', text: '<b>您好</b>，我是林晓雨' }), { timeout: 10_000 }).toBe(200)

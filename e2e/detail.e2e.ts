@@ -5,14 +5,14 @@ import { openPhone, routeOf, screenshot, topFrame, useBrowser } from './browser'
 const browser = useBrowser()
 
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
-const SIGNED_IN = { user: { token: 'e2e-detail' }, show_comment: 1, show_dynamic: 1 }
+const STORED = { show_comment: 1, show_dynamic: 1 }
 // 102 "苏晴": bookable in advance, with a video and an album
 const TECH = { id: 102, nickname: '苏晴' }
 
 const queryOf = (page: Page) => page.evaluate(() => (window as any).__quelmo.router.topPage.value?.query)
 
 async function openHome() {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
   await phone.page.goto(new URL('/#/pages/index/index', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/index/index')
   const list = phone.page.locator('[data-tab="0"]')

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { openPhone, routeOf, screenshot, stored, topFrame, useBrowser } from './browser'
 
 const browser = useBrowser()
-const TOKEN = 'e2e-me-lists'
 
 async function openAt(hash: string, storage: Record<string, unknown> = {}) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: { user: { token: TOKEN }, ...storage } })
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true, storage })
   await phone.page.goto(new URL(`/#${hash}`, phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe(hash.slice(1).split('?')[0])
   return phone
@@ -15,11 +14,12 @@ async function openAt(hash: string, storage: Record<string, unknown> = {}) {
 /** Calls the fake backend as the signed-in customer, as another page of the app would. */
 const post = (page: Page, path: string, body: Record<string, unknown>) =>
   page.evaluate(
-    async ([p, b, token]) => {
+    async ([p, b]) => {
+      const { token } = JSON.parse(localStorage.getItem('quelmo:user')!) as { token: string }
       const res = await fetch(`/api/user/ios/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(b) })
       return (await res.json()) as { code: number; data: { list?: { id: number; nickname: string }[] } }
     },
-    [path, body, TOKEN] as const,
+    [path, body] as const,
   )
 
 describe('account lists', () => {

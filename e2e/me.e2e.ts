@@ -10,11 +10,10 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const SIGNED_IN = { user: { token: 'e2e-me' } }
 
 describe('me tab and my coupons', () => {
   it('should show the profile, fade in the bar on scroll and list the coupons behind the counter', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/5.png', { storage: SIGNED_IN })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/5.png', { account: true })
     await page.goto(new URL('/#/pages/me/me', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/me/me')
     const frame = topFrame(page)

@@ -18,14 +18,12 @@ interface Ledger {
   cards: { id: number; balance: number }[]
 }
 
-const TOKEN = 'e2e-pay'
-
 const fake = (page: Page, path: string, body: unknown) =>
   page.evaluate(
     async ({ path, body }) => (await fetch(`/__fake/pay/${path}`, { method: 'POST', body: JSON.stringify(body) })).json(),
     { path, body },
   )
-const ledger = (page: Page, token: string) => fake(page, 'ledger', { token }) as Promise<Ledger>
+const ledger = (page: Page, token: string | undefined) => fake(page, 'ledger', { token }) as Promise<Ledger>
 const results = async (page: Page) => JSON.parse((await page.locator('[data-pay-results]').textContent()) || '[]') as { orderId: number }[]
 const openSheet = (page: Page) => page.evaluate((r) => (window as any).__quelmoPay.open(r), ORDER_REQUEST)
 
@@ -42,9 +40,8 @@ async function sheetReady(page: Page) {
 
 describe('payment sheet', () => {
   it('pays a new order by balance, in the WeChat app, after an abandoned try, and never takes an unconfirmed platform call for success', async () => {
-    const { page, errors } = await openPhone(browser(), '/', { storage: { user: { token: TOKEN } } })
+    const { page, errors, token } = await openPhone(browser(), '/', { account: true })
     await expect.poll(() => routeOf(page)).toBeTruthy()
-    const token = TOKEN
 
     // by balance: the money comes off the card at once
     await openSheet(page)

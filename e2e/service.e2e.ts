@@ -11,7 +11,7 @@ afterAll(async () => {
 })
 
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
-const SIGNED_IN = { user: { token: 'e2e-service' }, show_comment: 1, show_dynamic: 1 }
+const STORED = { show_comment: 1, show_dynamic: 1 }
 
 const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
 const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
@@ -19,7 +19,7 @@ const queryOf = (page: Page) => page.evaluate(() => (window as any).__quelmo.rou
 
 describe('from the service items to a booking', () => {
   it('should list the items, open one, pick a technician for it and book', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL('/#/pages/index/service', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/index/service')
     const list = topFrame(page)
@@ -53,7 +53,7 @@ describe('from the service items to a booking', () => {
   })
 
   it('should dim the navigation bar under the picker and close the picker from its close icon', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL('/#/pages/index/order-details?id=202', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/index/order-details')
     const item = topFrame(page)
@@ -82,7 +82,7 @@ describe('from the service items to a booking', () => {
   })
 
   it('should show the select-person page for an item', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL(`/#/pages/index/select-person?id=203&title=${encodeURIComponent('足底按摩')}`, page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/index/select-person')
     await expect.poll(() => topFrame(page).locator('[data-card="person"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)

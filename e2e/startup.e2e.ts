@@ -48,7 +48,7 @@ describe('start-up', () => {
   })
 
   it('should sign a stored customer in to the chat and badge the messages tab for a delivered message', async () => {
-    const { page, errors } = await openPhone(browser(), '/', { storage: { user: { token: 'e2e-customer-token' } } })
+    const { page, errors } = await openPhone(browser(), '/', { account: true })
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await expect.poll(() => stored(page, 'imData')).toMatchObject({ framework: 'vue3', userID: expect.any(String) })
     expect(await messagesBadge(page).count()).toBe(0)

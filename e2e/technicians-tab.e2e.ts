@@ -12,7 +12,7 @@ afterAll(async () => {
 
 // the device's position is known, so that no location prompt stands over the list
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
-const SIGNED_IN = { user: { token: 'e2e-tech-tab' }, show_comment: 1, show_dynamic: 1 }
+const STORED = { show_comment: 1, show_dynamic: 1 }
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 function browseBodies(page: Page) {
@@ -25,7 +25,7 @@ function browseBodies(page: Page) {
 
 describe('technicians tab and search', () => {
   it('should list, filter by a chip, and search by keyword with a history', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     const bodies = browseBodies(page)
     await page.goto(new URL('/#/pages/person/person', page.url()).href)
     const tab = frame(page, 'pages/person/person')
@@ -55,7 +55,7 @@ describe('technicians tab and search', () => {
   })
 
   it('should mount only the cards near the screen, load each page once at its threshold, and keep a follow that scrolled away', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { storage: SIGNED_IN, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
     const bodies = browseBodies(page)
     await page.goto(new URL('/#/pages/person/person', page.url()).href)
     const tab = frame(page, 'pages/person/person')

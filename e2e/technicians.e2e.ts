@@ -6,7 +6,7 @@ const browser = useBrowser()
 
 // the device's position is known, so that no location prompt stands over the lists
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
-const SIGNED_IN = { user: { token: 'e2e-home' }, show_comment: 1, show_dynamic: 1 }
+const STORED = { show_comment: 1, show_dynamic: 1 }
 const list = (page: Page, tab: number) => page.locator(`[data-tab="${tab}"]`)
 const card = (page: Page, id: number) => list(page, 0).locator(`[data-card="big"][data-id="${id}"]`)
 
@@ -19,8 +19,9 @@ function catalogRequests(page: Page) {
   return bodies
 }
 
-async function openHome(storage: Record<string, unknown> = SIGNED_IN) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage, context: POSITION })
+/** The home tab of the signed-in customer, or of a guest with nothing stored. */
+async function openHome(as: 'customer' | 'guest' = 'customer') {
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', as === 'customer' ? { account: true, storage: STORED, context: POSITION } : { context: POSITION })
   const requests = catalogRequests(phone.page)
   await phone.page.goto(new URL('/#/pages/index/index', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/index/index')
@@ -78,7 +79,7 @@ describe('home technician lists', () => {
   })
 
   it('should show a guest the sign-in placeholder on the followed list, and send them to sign in from a booking button', async () => {
-    const { page } = await openHome({})
+    const { page } = await openHome('guest')
     await closeNewUserOffer(page)
     await page.locator('[data-list-tab="1"]').click()
     await expect.poll(() => list(page, 1).locator('[data-guest]').isVisible()).toBe(true)
@@ -89,8 +90,14 @@ describe('home technician lists', () => {
   })
 
   it('should do what the booking-button rule says for each booking state', async () => {
-    const { page, errors } = await openHome()
+    const { page, errors, token } = await openHome()
     const book = (id: number) => card(page, id).locator('[data-book]')
+    // the customer empties the address book, so that the booking sheet asks for an address first
+    await page.evaluate(async (token) => {
+      const call = async (path: string, body: object) =>
+        (await fetch(`/api/user/ios/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token: token! }, body: JSON.stringify(body) })).json()
+      for (const row of (await call('location/all', {})).data as { id: number }[]) await call('location/erase', { id: row.id })
+    }, token)
 
     for (const [id, nickname] of [
       [101, '林悦'],
@@ -101,7 +108,7 @@ describe('home technician lists', () => {
       await expect.poll(() => topFrame(page).locator('[data-booking-sheet] [data-technician]').textContent()).toContain(nickname)
       expect(await page.evaluate(() => location.hash)).toContain(`id=${id}`)
       expect(await page.evaluate(() => location.hash)).not.toContain('avatar')
-      // this customer has no saved address: the sheet asks for one first
+      // no saved address: the sheet asks for one first
       await topFrame(page).locator('[data-add-address-modal]').waitFor()
       await topFrame(page).locator('.p-modal__cancel').click()
       await topFrame(page).locator('[data-sheet-close]').click()

@@ -1,3 +1,4 @@
+import { accountOf } from './accounts'
 import { defineSlice } from './db'
 import type { ServiceAddress } from '@/api/location'
 import { memberships } from './groups/catalog'
@@ -5,7 +6,6 @@ import { addressesOf } from './groups/location'
 import { fenOf } from './pay-model'
 import { serviceItem, type ServiceItemRow } from './seed/catalog'
 import { findTechnician } from './technicians'
-import { users } from './users'
 
 /**
  * The fake backend's side of a booking: each customer's coupons, gift pack and points, the
@@ -111,9 +111,7 @@ export const isMemberNow = (customer: string, nowSeconds: number) => (membership
 
 /** The customer's saved addresses: the address book of the account the customer signed in to. */
 function savedOf(customer: string): ServiceAddress[] {
-  const session = users().sessions.find((s) => s.token === customer)
-  const user = session && users().list.find((u) => u.id === session.userId)
-  return user ? addressesOf(user) : []
+  return addressesOf(accountOf(customer))
 }
 
 /** One saved address as the booking side reads it. */

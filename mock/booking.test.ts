@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { addressesOf } from './groups/location'
-import { signIn, userOfMobile } from './users'
+import { accountOf, signIn } from './accounts'
+import { fakeNow } from './clock'
 import { bookingDb, scheduleOf } from './booking-model'
 import { techniciansDb } from './technicians'
 
@@ -14,13 +15,13 @@ async function call<T = any>(path: string, body: unknown = {}) {
 let home = 0
 let other = 0
 beforeEach(() => {
-  const user = userOfMobile('13800000000')
+  const user = accountOf('13800000000')
   token = signIn(user).token
   ;[home, other] = addressesOf(user).map((a) => Number(a.id)) as [number, number]
 })
 
 const tech = () => techniciansDb().technicians[0]!
-const firstFree = () => scheduleOf(tech().id, Date.now()).flatMap((d) => d.list).find((s) => s.status === 0)!
+const firstFree = () => scheduleOf(tech().id, fakeNow()).flatMap((d) => d.list).find((s) => s.status === 0)!
 
 describe('fake backend booking', () => {
   it('answers "taken" once when a test asks, and then lists the slot as booked', async () => {

@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser'
+import { persistTokens } from './accounts'
 import { installChatPeer } from './chat-peer'
 import { handlers } from './handlers'
 import { installPaymentApps } from './pay-app'
@@ -8,6 +9,7 @@ import { installPayHarness } from './pay-harness'
 export async function startFakeBackend() {
   // the chat host runs in the page beside the handlers; its sigs outlive a reload like the stored ones
   installChatPeer({ persist: window.localStorage })
+  persistTokens(window.localStorage)
   installPaymentApps()
   installPayHarness()
   const worker = setupWorker(...handlers)

@@ -20,6 +20,7 @@ import {
   type PeerSession,
   useChatPeerLink,
 } from '@/platform/chat'
+import { fakeNowSeconds } from './clock'
 import { defineSlice } from './db'
 
 export const CHAT_APP_ID = 1400862310
@@ -76,8 +77,6 @@ function loadSigs(): PeerState['sigs'] {
 
 const peer = defineSlice<PeerState>('chatPeer', () => ({ sigs: loadSigs(), mailboxes: new Map(), online: undefined, seq: 0 }))
 
-const nowSeconds = () => Math.floor(Date.now() / 1000)
-
 function randomSig(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(24))
   return `eJw${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`
@@ -92,7 +91,7 @@ export function issueChatSig(userID: string): { appid: number; userId: string; s
   return { appid: CHAT_APP_ID, userId: userID, sig }
 }
 
-function message(owner: string, from: string, to: string, type: MessageType, payload: MessagePayload, time = nowSeconds()): PeerMessage {
+function message(owner: string, from: string, to: string, type: MessageType, payload: MessagePayload, time = fakeNowSeconds()): PeerMessage {
   const state = peer()
   const other = from === owner ? to : from
   const sender = profileOf(from)
@@ -118,8 +117,8 @@ function mailbox(userID: string): Map<string, Thread> {
     box = new Map()
     state.mailboxes.set(userID, box)
     const day = 24 * 3600
-    const welcome = message(userID, 'admin', userID, MessageType.text, { text: '欢迎来到Quelmo！预约上门服务、查看订单进度，都可以在这里收到通知。' }, nowSeconds() - 2 * day)
-    const notice = message(userID, 'admin_notice', userID, MessageType.text, { text: '平台公告：技师均已实名认证，请勿私下交易，谨防诈骗。' }, nowSeconds() - day)
+    const welcome = message(userID, 'admin', userID, MessageType.text, { text: '欢迎来到Quelmo！预约上门服务、查看订单进度，都可以在这里收到通知。' }, fakeNowSeconds() - 2 * day)
+    const notice = message(userID, 'admin_notice', userID, MessageType.text, { text: '平台公告：技师均已实名认证，请勿私下交易，谨防诈骗。' }, fakeNowSeconds() - day)
     for (const m of [welcome, notice]) {
       m.isRead = true
       box.set(m.from, { peer: m.from, messages: [m], unread: 0, isMuted: false, isPinned: false })

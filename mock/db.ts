@@ -1,7 +1,9 @@
 /**
  * The fake backend's in-memory state. Each backend group keeps its own slice and a seed for
- * it; a reset puts every slice back to its seed.
+ * it; a reset puts every slice back to its seed and the clock back to the real time.
  */
+import { resetClock } from './clock'
+
 type Seed<T> = () => T
 
 const seeds = new Map<string, Seed<unknown>>()
@@ -15,6 +17,21 @@ export function defineSlice<T>(name: string, seed: Seed<T>): () => T {
   }
 }
 
+/**
+ * State that each customer account holds on its own (orders, coupons, settings), keyed by the
+ * account's phone number as `customerOf(request)` gives it. The seed runs on the account's first
+ * use; a reset forgets every account's state.
+ */
+export function defineAccountSlice<T>(name: string, seed: (customer: string) => T): (customer: string) => T {
+  const accounts = defineSlice(name, () => new Map<string, T>())
+  return (customer) => {
+    const all = accounts()
+    if (!all.has(customer)) all.set(customer, seed(customer))
+    return all.get(customer)!
+  }
+}
+
 export function resetDb() {
   slices.clear()
+  resetClock()
 }

@@ -1,5 +1,7 @@
 import type { RequestHandler } from 'msw'
+import { accountHandlers } from './accounts'
 import { chatPeerHandlers } from './chat-peer'
+import { clockHandlers } from './clock'
 import { faultHandlers } from './faults'
 
 // each backend group's handlers live in mock/groups/<group>.ts and export `handlers`
@@ -7,6 +9,8 @@ const groups = import.meta.glob<{ handlers: RequestHandler[] }>('./groups/*.ts',
 
 export const handlers: RequestHandler[] = [
   ...faultHandlers,
+  ...clockHandlers,
+  ...accountHandlers,
   ...chatPeerHandlers,
   ...Object.keys(groups)
     .sort()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { issueToken } from './accounts'
 import { captchaCode } from './groups/security'
 
 const base = 'https://api.fake.test/api/user/ios/'
@@ -17,8 +18,9 @@ async function profile(id: number, token?: string) {
 
 describe('fake backend of the home tab and the detail page', () => {
   it('should page the ongoing orders by the limit, and refuse a guest', async () => {
-    const first = await call<any[]>('account/orders', { page: 1, limit: 3 }, 'c1')
-    const second = await call<any[]>('account/orders', { page: 2, limit: 3 }, 'c1')
+    const c1 = issueToken('13900000001')
+    const first = await call<any[]>('account/orders', { page: 1, limit: 3 }, c1)
+    const second = await call<any[]>('account/orders', { page: 2, limit: 3 }, c1)
     expect(first.data).toHaveLength(3)
     expect(second.data).toHaveLength(2)
     expect(new Set([...first.data, ...second.data].map((o) => o.id)).size).toBe(5)
@@ -26,11 +28,12 @@ describe('fake backend of the home tab and the detail page', () => {
   })
 
   it('should give a profile whose album starts with the avatar, and keep the view in the history', async () => {
-    const { code, data } = await profile(102, 'c2')
+    const c2 = issueToken('13900000002')
+    const { code, data } = await profile(102, c2)
     expect(code).toBe(200)
     expect(data.albums[0].images).toBe(data.avatar)
     expect(data.project.length).toBeGreaterThan(0)
-    const viewed = await call<{ lists: { id: number }[] }>('workers/catalog', { page: 1, is_follow: 0, is_footprint: 1, sort: '' }, 'c2')
+    const viewed = await call<{ lists: { id: number }[] }>('workers/catalog', { page: 1, is_follow: 0, is_footprint: 1, sort: '' }, c2)
     expect(viewed.data.lists[0]!.id).toBe(102)
   })
 

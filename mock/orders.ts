@@ -1,3 +1,4 @@
+import { fakeNowSeconds } from './clock'
 import { defineSlice } from './db'
 import { SERVICE_ITEMS, serviceItem } from './seed/catalog'
 import { techniciansDb } from './technicians'
@@ -64,7 +65,6 @@ export const HOME = { lat: 30.259242, lng: 120.130396 }
 const HOME_ADDRESS = '西湖区文三路 90 号 2 幢 301'
 
 const yuan = (fen: number) => `${fen < 0 ? '-' : ''}${Math.floor(Math.abs(fen) / 100)}.${String(Math.abs(fen) % 100).padStart(2, '0')}`
-const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 export const ordersDb = defineSlice('orders', () => ({
   byCustomer: new Map<string, FakeOrder[]>(),
@@ -175,7 +175,7 @@ export function ordersOf(customer: string): FakeOrder[] {
   const db = ordersDb()
   let list = db.byCustomer.get(customer)
   if (!list) {
-    const now = nowSeconds()
+    const now = fakeNowSeconds()
     list = SEED.map((row) => seedOrder(customer, row, now))
     db.byCustomer.set(customer, list)
   }
@@ -188,7 +188,7 @@ const tech = (order: FakeOrder): TechnicianRow =>
   techniciansDb().technicians.find((t) => t.id === order.techId) ?? techniciansDb().technicians[0]!
 
 /** Moves an order to its next status as the technician or the backend would; false when it cannot move. */
-export function advance(order: FakeOrder, at = nowSeconds()): boolean {
+export function advance(order: FakeOrder, at = fakeNowSeconds()): boolean {
   if (order.cancel_status === 1) return false
   switch (order.status) {
     case 0:
@@ -230,7 +230,7 @@ export function advance(order: FakeOrder, at = nowSeconds()): boolean {
   }
 }
 
-export function cancel(order: FakeOrder, at = nowSeconds()) {
+export function cancel(order: FakeOrder, at = fakeNowSeconds()) {
   order.cancel_status = 1
   order.moments.canceltime = at
   order.offers = []
@@ -254,7 +254,7 @@ export function addOffer(order: FakeOrder, offer: Omit<FakeOffer, 'id'>): FakeOf
 }
 
 /** The order changes to the offer's technician; a travel fee below 0 is refunded. */
-export function switchTechnician(order: FakeOrder, offer: FakeOffer, at = nowSeconds()) {
+export function switchTechnician(order: FakeOrder, offer: FakeOffer, at = fakeNowSeconds()) {
   order.techId = offer.techId
   order.travel_fee += offer.fee
   if (offer.fee < 0) order.refunds.push({ title: '退车费', money: -offer.fee })
@@ -318,10 +318,10 @@ const STATUS_TAG: Record<number, string> = {
 function countdownOf(order: FakeOrder) {
   const m = order.moments
   if (order.cancel_status === 1) return { name: '', value: '', type: '' }
-  if (order.status === 1) return { name: '等待接单 ', value: (m.paytime ?? nowSeconds()) + 15 * 60, type: 'sub' }
+  if (order.status === 1) return { name: '等待接单 ', value: (m.paytime ?? fakeNowSeconds()) + 15 * 60, type: 'sub' }
   if (order.status === 2) return { name: '距离上门 ', value: order.service_time, type: 'sub' }
-  if (order.status === 3) return { name: '预计到达 ', value: (m.setouttime ?? nowSeconds()) + 25 * 60, type: 'sub' }
-  if (order.status === 6) return { name: '已服务 ', value: m.inservicetime ?? nowSeconds(), type: 'add' }
+  if (order.status === 3) return { name: '预计到达 ', value: (m.setouttime ?? fakeNowSeconds()) + 25 * 60, type: 'sub' }
+  if (order.status === 6) return { name: '已服务 ', value: m.inservicetime ?? fakeNowSeconds(), type: 'add' }
   return { name: '', value: '', type: '' }
 }
 
@@ -442,7 +442,7 @@ export function offerOf(order: FakeOrder, offer: FakeOffer) {
 export function bookOrder(customer: string, id: number, fields: Record<string, unknown>): FakeOrder {
   const item = serviceItem(fields.project_id) ?? SERVICE_ITEMS[0]!
   const techRow = techniciansDb().technicians.find((t) => String(t.id) === String(fields.technician_id)) ?? techniciansDb().technicians[0]!
-  const now = nowSeconds()
+  const now = fakeNowSeconds()
   const num = Math.max(1, Math.trunc(Number(fields.project_num) || 1))
   const travel = Math.round(Number(fields.travel_fee) * 100) || 0
   const order = blankOrder(customer, id, techRow.id, item.id)

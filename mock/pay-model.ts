@@ -1,4 +1,5 @@
 import { priceBooking, type PricedOrder } from './booking-model'
+import { fakeNow } from './clock'
 import { defineSlice } from './db'
 import { bookOrder, markOrderPaid } from './orders'
 
@@ -128,7 +129,7 @@ const idsOf = (value: unknown): string[] =>
   (Array.isArray(value) ? value : typeof value === 'string' && value ? value.split(',') : []).map((v) => String(v).trim())
 
 export function reserve(customer: string, fields: Record<string, unknown>): Order | string {
-  const priced = priceBooking(customer, fields, Date.now())
+  const priced = priceBooking(customer, fields, fakeNow())
   if (typeof priced === 'string') return priced
   const db = payDb()
   const order: Order = { id: db.nextOrder++, customer, amount: priced.amount, paid: false, fields: { ...fields }, priced }
@@ -198,7 +199,7 @@ export function startPayment(
   }
   const db = payDb()
   const trade: Trade = {
-    out_trade_no: `T${Date.now().toString(36)}${String(db.nextTrade++).padStart(4, '0')}`,
+    out_trade_no: `T${fakeNow().toString(36)}${String(db.nextTrade++).padStart(4, '0')}`,
     customer,
     kind: args.kind,
     amount: args.amount,
@@ -220,7 +221,7 @@ export function markPaid(outTradeNo: string, delayMs = payDb().confirmDelayMs): 
   const trade = tradeOf(outTradeNo)
   if (!trade || trade.paid) return trade
   trade.paid = true
-  trade.confirmedAt = Date.now() + delayMs
+  trade.confirmedAt = fakeNow() + delayMs
   if (trade.order_id !== null && trade.kind === 1) {
     const order = payDb().orders.find((o) => o.id === trade.order_id)
     if (order) {
@@ -232,7 +233,7 @@ export function markPaid(outTradeNo: string, delayMs = payDb().confirmDelayMs): 
   return trade
 }
 
-export const isConfirmed = (trade: Trade) => trade.paid && (trade.confirmedAt ?? 0) <= Date.now()
+export const isConfirmed = (trade: Trade) => trade.paid && (trade.confirmedAt ?? 0) <= fakeNow()
 
 /** What a test reads to prove that nothing was ordered or charged twice. */
 export function ledgerOf(customer?: string) {

@@ -1,11 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { issueToken } from './accounts'
+import { setFakeNow } from './clock'
 import { ledgerOf, markPaid, payDb } from './pay-model'
 
+// two customers, by phone number; each call signs in afresh, as the app would after a restart
+const A = '13900000011'
+const B = '13900000012'
+
 const base = 'https://api.fake.test/api/user/ios/'
-async function call<T = any>(path: string, body: unknown = {}, token = 'buyer-a') {
+async function call<T = any>(path: string, body: unknown = {}, buyer = A) {
   const res = await fetch(base + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
+    headers: { 'Content-Type': 'application/json', token: issueToken(buyer) },
     body: JSON.stringify(body),
   })
   return (await res.json()) as { code: number; msg: string; data: T }
@@ -14,25 +20,25 @@ async function call<T = any>(path: string, body: unknown = {}, token = 'buyer-a'
 // 中式推拿 198.00, the 18.00 add-on and 40.00 travel fee: 256.00
 const ORDER = { project_id: 201, project_num: 1, project_additional_id: '2012', travel_fee: '40', address_id: 3 }
 
-async function reserved(token = 'buyer-a', fields: Record<string, unknown> = ORDER) {
-  const { data } = await call<{ order_id: number }>('booking/reserve', { ...fields, pay_channel: 1, payment_type: 1 }, token)
+async function reserved(buyer = A, fields: Record<string, unknown> = ORDER) {
+  const { data } = await call<{ order_id: number }>('booking/reserve', { ...fields, pay_channel: 1, payment_type: 1 }, buyer)
   return data.order_id
 }
-const checkout = (order_id: number, pay_type: number, cards: number[] = [], token = 'buyer-a') =>
-  call<{ out_trade_no: string; type: number; pay_info: any }>('booking/checkout', { order_id, pay_type, recharge_card_id: cards, url: 1 }, token)
-const check = (out_trade_no: string, type = 1, token = 'buyer-a') =>
-  call<{ pay_status: number }>('booking/payment-check', { out_trade_no, type }, token)
+const checkout = (order_id: number, pay_type: number, cards: number[] = [], buyer = A) =>
+  call<{ out_trade_no: string; type: number; pay_info: any }>('booking/checkout', { order_id, pay_type, recharge_card_id: cards, url: 1 }, buyer)
+const check = (out_trade_no: string, type = 1, buyer = A) =>
+  call<{ pay_status: number }>('booking/payment-check', { out_trade_no, type }, buyer)
 
 describe('fake backend money', () => {
   it('prices the order by its own rules and takes a balance payment off the cards at once', async () => {
     const order = await reserved()
-    expect(ledgerOf('buyer-a').orders).toEqual([{ id: order, amount: 25600, paid: false }])
+    expect(ledgerOf(A).orders).toEqual([{ id: order, amount: 25600, paid: false }])
     const paid = await checkout(order, 1, [2, 1])
     expect(paid.code).toBe(200)
     expect((await check(paid.data.out_trade_no)).data.pay_status).toBe(1)
     // cards are spent in the order they are listed
-    expect(ledgerOf('buyer-a').cards).toEqual([{ id: 1, balance: 4400 }, { id: 2, balance: 5000 }])
-    expect(ledgerOf('buyer-a').orders[0]!.paid).toBe(true)
+    expect(ledgerOf(A).cards).toEqual([{ id: 1, balance: 4400 }, { id: 2, balance: 5000 }])
+    expect(ledgerOf(A).orders[0]!.paid).toBe(true)
     // a paid order is not paid again
     expect(await checkout(order, 2)).toMatchObject({ code: 1, msg: '订单已支付' })
   })
@@ -42,10 +48,10 @@ describe('fake backend money', () => {
     { name: 'no card', cards: [], fields: ORDER, msg: '请选择要使用的余额卡' },
     { name: 'a card of nobody', cards: [9], fields: ORDER, msg: '余额卡不存在' },
   ])('refuses a balance payment with $name and takes nothing', async ({ cards, fields, msg }) => {
-    const order = await reserved('buyer-a', fields)
+    const order = await reserved(A, fields)
     expect(await checkout(order, 1, cards)).toMatchObject({ code: 1, msg })
-    expect(ledgerOf('buyer-a').cards).toEqual([{ id: 1, balance: 30000 }, { id: 2, balance: 5000 }])
-    expect(ledgerOf('buyer-a').trades).toEqual([])
+    expect(ledgerOf(A).cards).toEqual([{ id: 1, balance: 30000 }, { id: 2, balance: 5000 }])
+    expect(ledgerOf(A).trades).toEqual([])
   })
 
   it('answers outside channels with an unpaid trade that a payment, seen late when asked, completes', async () => {
@@ -57,21 +63,21 @@ describe('fake backend money', () => {
     expect((await check(wechat.data.out_trade_no)).data.pay_status).toBe(0)
 
     const now = Date.now()
-    vi.spyOn(Date, 'now').mockReturnValue(now)
+    setFakeNow(now)
     payDb().confirmDelayMs = 3000
     markPaid(wechat.data.out_trade_no)
     expect((await check(wechat.data.out_trade_no)).data.pay_status).toBe(0)
-    vi.spyOn(Date, 'now').mockReturnValue(now + 3000)
+    setFakeNow(now + 3000)
     expect((await check(wechat.data.out_trade_no)).data.pay_status).toBe(1)
-    expect(ledgerOf('buyer-a').orders).toEqual([{ id: order, amount: 25600, paid: true }])
-    expect(ledgerOf('buyer-a').trades.map((t) => t.paid)).toEqual([true, false])
+    expect(ledgerOf(A).orders).toEqual([{ id: order, amount: 25600, paid: true }])
+    expect(ledgerOf(A).trades.map((t) => t.paid)).toEqual([true, false])
   })
 
   it('keeps customers apart', async () => {
-    const order = await reserved('buyer-a')
-    expect(await checkout(order, 2, [], 'buyer-b')).toMatchObject({ code: 1, msg: '订单不存在' })
+    const order = await reserved(A)
+    expect(await checkout(order, 2, [], B)).toMatchObject({ code: 1, msg: '订单不存在' })
     const mine = await checkout(order, 2)
-    expect((await check(mine.data.out_trade_no, 1, 'buyer-b')).code).toBe(1)
+    expect((await check(mine.data.out_trade_no, 1, B)).code).toBe(1)
     expect((await check(mine.data.out_trade_no, 4)).code).toBe(1)
   })
 
@@ -90,7 +96,7 @@ describe('fake backend money', () => {
     const answer = await call<{ out_trade_no: string; type: number }>(path, body)
     expect(answer.code).toBe(200)
     expect(answer.data.type).toBe(kind)
-    expect(ledgerOf('buyer-a').trades).toEqual([expect.objectContaining({ kind, amount, paid: body.pay_type === 1 })])
+    expect(ledgerOf(A).trades).toEqual([expect.objectContaining({ kind, amount, paid: body.pay_type === 1 })])
   })
 
   it('answers VIP plans and top-ups with the pay information itself and a change of technician by its offer', async () => {
@@ -99,6 +105,6 @@ describe('fake backend money', () => {
     expect((await call('booking/transact', { order_id: 8, grab_id: 4, pay_type: 1, recharge_card_id: [1] })).code).toBe(10001)
     payDb().offers.set('4', { order_id: 8, fee: 1200 })
     expect((await call('booking/transact', { order_id: 8, grab_id: 4, pay_type: 1, recharge_card_id: [1] })).code).toBe(200)
-    expect(ledgerOf('buyer-a').cards[0]).toEqual({ id: 1, balance: 28800 })
+    expect(ledgerOf(A).cards[0]).toEqual({ id: 1, balance: 28800 })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { issueToken } from './accounts'
 import type { TechnicianCard } from '@/common/technician'
 import type { ReviewStats } from '@/common/review'
 
@@ -10,7 +11,9 @@ const call = async <T = any>(path: string, body: unknown = {}, headers: Record<s
   })
   return (await res.json()) as { code: number; msg: string; data: T }
 }
-const as = (token: string) => ({ token })
+// each name stands for a customer's phone number; every call signs in afresh, as another device of theirs would
+const PHONES = { anna: '13900000001', ben: '13900000002' }
+const as = (name: keyof typeof PHONES) => ({ token: issueToken(PHONES[name]) })
 const catalog = (body: object, headers?: Record<string, string>) =>
   call<{ has_tech: number; lists: TechnicianCard[] }>('workers/catalog', { page: 1, is_follow: 0, is_footprint: 0, sort: '', ...body }, headers)
 
@@ -50,8 +53,8 @@ describe('fake technicians', () => {
     const offline = (await catalog({})).data.lists.find((card) => card.btn_tag.value === 'OFFLINE')!
     const answer = await call<{ btn_text: { value: string } }>('workers/request-online', { dynamic_id: '0', tech_id: offline.id }, as('anna'))
     expect(answer.data.btn_text.value).toBe('WISH_ON_SUCCESS')
-    const stateFor = async (token: string) =>
-      (await catalog({}, as(token))).data.lists.find((card) => card.id === offline.id)!.btn_tag.value
+    const stateFor = async (name: keyof typeof PHONES) =>
+      (await catalog({}, as(name))).data.lists.find((card) => card.id === offline.id)!.btn_tag.value
     expect(await stateFor('anna')).toBe('WISH_ON_SUCCESS')
     expect(await stateFor('ben')).toBe('OFFLINE')
   })

@@ -4,11 +4,15 @@
  */
 import { BookingState, type BookingStateTag, type TechnicianCard } from '@/common/technician'
 import type { ReviewRecord, ReviewStats } from '@/common/review'
+import { customerOf } from './accounts'
 import { defineSlice } from './db'
 import { serviceItem } from './seed/catalog'
 import { postsOf } from './seed/posts'
 import { REVIEW_TAGS, type ReviewRow, seedReviews } from './seed/reviews'
 import { distanceText, seedTechnicians, stateTag, type TechnicianRow } from './seed/technicians'
+
+// groups found the customer here before the accounts had a module of their own
+export { customerOf }
 
 export interface CustomerState {
   /** followed technicians, the latest first */
@@ -40,12 +44,6 @@ export const techniciansDb = defineSlice<TechniciansState>('technicians', () => 
     unservedCities: new Set(['拉萨市', '三沙市']),
   }
 })
-
-/** The customer a request speaks for, known from its "token" header; none for a guest. */
-export function customerOf(request: Request): string | undefined {
-  const token = request.headers.get('token')
-  return token ? token : undefined
-}
 
 export function customerState(customer: string): CustomerState {
   const db = techniciansDb()

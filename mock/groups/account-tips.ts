@@ -1,7 +1,9 @@
 import { http } from 'msw'
+import { fakeNow } from '../clock'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf, techniciansDb } from '../technicians'
+import { customerOf } from '../accounts'
+import { techniciansDb } from '../technicians'
 import { TIP_ITEMS } from '../pay-model'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
@@ -25,7 +27,7 @@ const yuanText = (fen: number) => `${Math.floor(fen / 100)}.${pad(fen % 100)}`
  * Every customer's tips: three in the current month, twelve in the month before (more than one
  * page), none two months back; the months follow the clock at the first call.
  */
-function seedTips(now = new Date()): TipRow[] {
+function seedTips(now = new Date(fakeNow())): TipRow[] {
   const technicians = techniciansDb().technicians
   const rows: TipRow[] = []
   const add = (month: Date, count: number) => {

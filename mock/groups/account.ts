@@ -2,8 +2,8 @@ import { http } from 'msw'
 import { defineSlice } from '../db'
 import { flatOf, isOngoing, ordersOf } from '../orders'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { blockedPage, customerOf, customerState, techniciansDb, unblock } from '../technicians'
-import { userOfRequest } from '../users'
+import { accountOfRequest, customerOf } from '../accounts'
+import { blockedPage, customerState, techniciansDb, unblock } from '../technicians'
 import { memberships } from './catalog'
 
 const BLOCKED_BASE = 50_000
@@ -20,7 +20,7 @@ function membershipOf(customer: string) {
 }
 
 function dashboardOf(request: Request, customer: string) {
-  const user = userOfRequest(request)
+  const user = accountOfRequest(request)
   const db = techniciansDb()
   const state = customerState(customer)
   const avatarOf = (id: number) => ({ id, avatar: db.technicians.find((t) => t.id === id)?.avatar ?? '' })

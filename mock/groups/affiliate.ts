@@ -1,8 +1,7 @@
 import { bypass, delay, http, HttpResponse } from 'msw'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf } from '../technicians'
-import { userOfRequest } from '../users'
+import { accountOfRequest, customerOf } from '../accounts'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 const IMAGE_HOST = (import.meta.env.VITE_IMAGE_HOST ?? 'https://img.quelmo.test').replace(/\/+$/, '')
@@ -53,7 +52,7 @@ export const handlers = [
     const db = affiliateDb()
     if (db.linkDelayMs) await delay(db.linkDelayMs)
     if (db.refuseLink.has(customer)) return answer(1, '邀请活动暂未开放')
-    return ok({ url: inviteLinkOf(customer, userOfRequest(request)?.id ?? 0) })
+    return ok({ url: inviteLinkOf(customer, accountOfRequest(request)?.id ?? 0) })
   }),
   http.post(ios('affiliate/members'), async ({ request }) => {
     if (!customerOf(request)) return SIGNED_OUT()

@@ -12,10 +12,11 @@ import {
   slotOf,
   takeSlot,
 } from '../booking-model'
-import { customerOf, findTechnician } from '../technicians'
+import { customerOf } from '../accounts'
+import { fakeNow, fakeNowSeconds } from '../clock'
+import { findTechnician } from '../technicians'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
-const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 const SCHEDULE_TIPS = '<p>技师档期紧张，已为您安排<b>最近可约</b>的时间，如需调整请在时间表中重新选择。</p>'
 
@@ -25,7 +26,7 @@ export const handlers = [
     if (!customer) return SIGNED_OUT()
     const body = await bodyOf(request)
     if (!findTechnician(body.tech_id)) return answer(0, '技师不存在')
-    return ok(invoiceOf(customer, nowSeconds()))
+    return ok(invoiceOf(customer, fakeNowSeconds()))
   }),
   http.post(ios('booking/select-gift'), ({ request }) => {
     const customer = customerOf(request)
@@ -38,7 +39,7 @@ export const handlers = [
     const tech = findTechnician(body.tech_id)
     if (!tech) return answer(0, '技师不存在')
     if (!addressOf(customer, body.address_id)) return answer(0, '请选择服务地址')
-    const days = scheduleOf(tech.id, Date.now()).map((day) => ({
+    const days = scheduleOf(tech.id, fakeNow()).map((day) => ({
       ...day,
       list: day.list.map((slot) => ({ ...slot, color: SLOT_COLORS[slot.status] ?? '' })),
     }))
@@ -50,7 +51,7 @@ export const handlers = [
     const body = await bodyOf(request)
     const tech = findTechnician(body.tech_id)
     const address = addressOf(customer, body.address_id)
-    const slot = tech && slotOf(tech.id, body.service_time, Date.now())
+    const slot = tech && slotOf(tech.id, body.service_time, fakeNow())
     if (!address || !slot) return answer(0, '请重新选择预约时间')
     const quote = quoteOf(address, slot.time)
     return ok({ cost: quote.cost / 100, description: quote.description, duration: quote.duration })
@@ -60,7 +61,7 @@ export const handlers = [
     if (!customer) return SIGNED_OUT()
     const body = await bodyOf(request)
     const tech = findTechnician(body.tech_id)
-    const slot = tech && slotOf(tech.id, body.service_time, Date.now())
+    const slot = tech && slotOf(tech.id, body.service_time, fakeNow())
     if (!tech || !slot || !addressOf(customer, body.address_id)) return answer(0, '请重新选择预约时间')
     const db = bookingDb()
     if (db.takeNextCheck && slot.status === 0) {

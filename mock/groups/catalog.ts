@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { fakeNow } from '../clock'
 import { answer, bodyOf, ios, ok } from '../envelope'
 import { SERVICE_ITEMS, serviceItem, type ServiceItemRow } from '../seed/catalog'
 import { defineSlice } from '../db'
@@ -28,11 +29,11 @@ export function itemOf(row: ServiceItemRow, btnTag: BookingStateTag, isDefault?:
   }
 }
 
-/** Customers (by token) who hold a membership, with its end in seconds. */
+/** Customers (by phone number) who hold a membership, with its end in seconds. */
 export const memberships = defineSlice('catalog.memberships', () => new Map<string, number>())
 
 /** A paid plan: the membership runs `days` more from its end, or from now when it has none left. */
-export function extendMembership(customer: string, days: number, now = Date.now()) {
+export function extendMembership(customer: string, days: number, now = fakeNow()) {
   const end = memberships().get(customer) ?? 0
   const from = Math.max(end, Math.floor(now / 1000))
   memberships().set(customer, from + days * 86400)

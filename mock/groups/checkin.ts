@@ -1,7 +1,8 @@
 import { http } from 'msw'
+import { fakeNow } from '../clock'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf } from '../technicians'
+import { customerOf } from '../accounts'
 import { tipsDb } from './account-tips'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
@@ -31,7 +32,7 @@ export const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth(
 const stamp = (date: Date) => `${dayOf(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 
 // a customer starts with a run of two days that ended yesterday, a few entries and some spent points
-function seedRecord(now = new Date()): CheckinRecord {
+function seedRecord(now = new Date(fakeNow())): CheckinRecord {
   const day = (back: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 9, 30)
   const ledger: PointsRow[] = [
     { id: 1, title: '新用户注册奖励', points: 200, create_time: stamp(day(20)) },
@@ -50,7 +51,7 @@ export function checkinOf(customer: string): CheckinRecord {
   return db.customers.get(customer)!
 }
 
-function stateOf(record: CheckinRecord, reminder: number, now = new Date()) {
+function stateOf(record: CheckinRecord, reminder: number, now = new Date(fakeNow())) {
   const today = dayOf(now)
   const yesterday = dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))
   const signedToday = record.lastDay === today
@@ -103,7 +104,7 @@ export const handlers = [
     const customer = customerOf(request)
     if (!customer) return SIGNED_OUT()
     const record = checkinOf(customer)
-    const now = new Date()
+    const now = new Date(fakeNow())
     const today = dayOf(now)
     if (record.lastDay === today) return answer(1, '今天已经签到过了')
     const yesterday = dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))

@@ -1,7 +1,9 @@
 import { http } from 'msw'
-import { defineSlice } from '../db'
+import { fakeNowSeconds } from '../clock'
+import { defineAccountSlice } from '../db'
 import { answer, bodyOf, ok, v3 } from '../envelope'
-import { customerOf, techniciansDb } from '../technicians'
+import { customerOf } from '../accounts'
+import { techniciansDb } from '../technicians'
 
 interface CouponRow {
   id: number
@@ -25,13 +27,7 @@ const SEED: CouponRow[] = [
 ]
 
 /** Each customer's coupons; a test may empty or change them. */
-export const couponsDb = defineSlice('coupon.mine', () => ({ byCustomer: new Map<string, CouponRow[]>() }))
-
-export function couponsOf(customer: string): CouponRow[] {
-  const db = couponsDb()
-  if (!db.byCustomer.has(customer)) db.byCustomer.set(customer, SEED.map((row) => ({ ...row })))
-  return db.byCustomer.get(customer)!
-}
+export const couponsOf = defineAccountSlice('coupon.mine', (): CouponRow[] => SEED.map((row) => ({ ...row })))
 
 export const handlers = [
   http.post(v3('coupon/my-lists'), async ({ request }) => {
@@ -40,7 +36,7 @@ export const handlers = [
     const body = await bodyOf(request)
     const page = Math.max(1, Number(body.page) || 1)
     const size = Math.max(1, Number(body.page_size) || 10)
-    const now = Math.floor(Date.now() / 1000)
+    const now = fakeNowSeconds()
     const technicians = techniciansDb().technicians
     const rows = couponsOf(customer).slice((page - 1) * size, page * size)
     return ok(

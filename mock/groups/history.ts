@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { fakeNow } from '../clock'
 import { answer, bodyOf, ios, ok } from '../envelope'
 import { postsOf } from '../seed/posts'
 import { distanceText } from '../seed/technicians'
@@ -8,7 +9,7 @@ import { cardOf, contextOf, customerState, findTechnician } from '../technicians
 const PER_DAY = 3
 
 function dayOf(position: number): string {
-  const day = new Date(Date.now() - Math.floor(position / PER_DAY) * 86_400_000)
+  const day = new Date(fakeNow() - Math.floor(position / PER_DAY) * 86_400_000)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
 }

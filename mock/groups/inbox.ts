@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { defineSlice } from '../db'
+import { defineAccountSlice, defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf } from '../technicians'
+import { customerOf } from '../accounts'
 
 export const bulletins = defineSlice('inbox.bulletins', () => [
   { id: 12, title: '春节服务安排', content: '<p>春节期间照常服务，部分技师休假。</p>' },
@@ -39,17 +39,7 @@ const KINDS: Record<number, string> = { 1: '订单通知', 4: '优惠通知', 6:
 const PAGE_SIZE = 10
 
 /** Each customer's notices and the kinds removed from the message centre. */
-export const inboxDb = defineSlice('inbox.notices', () => ({ byCustomer: new Map<string, { notices: Notice[]; hiddenKinds: Set<number> }>() }))
-
-export function inboxOf(customer: string) {
-  const db = inboxDb()
-  let state = db.byCustomer.get(customer)
-  if (!state) {
-    state = { notices: seedNotices(), hiddenKinds: new Set() }
-    db.byCustomer.set(customer, state)
-  }
-  return state
-}
+export const inboxOf = defineAccountSlice('inbox.notices', () => ({ notices: seedNotices(), hiddenKinds: new Set<number>() }))
 
 function summaries(customer: string) {
   const { notices, hiddenKinds } = inboxOf(customer)

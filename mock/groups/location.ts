@@ -2,7 +2,7 @@ import { http } from 'msw'
 import type { ServiceAddress } from '@/api/location'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { type FakeUser, userOfRequest } from '../users'
+import { accountOfRequest, type FakeAccount } from '../accounts'
 import { FAKE_SMS_CODE } from './messaging'
 
 /** Each account's saved service addresses, and the SMS codes sent to prove a contact phone. */
@@ -16,7 +16,7 @@ export const locationDb = defineSlice('location', () => ({
 }))
 
 /** Two addresses: the default one with the account's phone, and one whose texts need encoding. */
-function seedOf(user: FakeUser): ServiceAddress[] {
+function seedOf(user: FakeAccount): ServiceAddress[] {
   return [
     {
       id: 1000 + user.id * 10 + 1,
@@ -56,7 +56,7 @@ function seedOf(user: FakeUser): ServiceAddress[] {
   ]
 }
 
-export function addressesOf(user: FakeUser): ServiceAddress[] {
+export function addressesOf(user: FakeAccount): ServiceAddress[] {
   const db = locationDb()
   if (!db.byUser.has(user.id)) db.byUser.set(user.id, seedOf(user))
   return db.byUser.get(user.id)!
@@ -70,11 +70,11 @@ const FIELDS = ['address', 'detail_address', 'room_num', 'mobile', 'name', 'prov
 
 export const handlers = [
   http.post(ios('location/all'), ({ request }) => {
-    const user = userOfRequest(request)
+    const user = accountOfRequest(request)
     return user ? ok(addressesOf(user)) : signedOut()
   }),
   http.post(ios('location/default'), async ({ request }) => {
-    const user = userOfRequest(request)
+    const user = accountOfRequest(request)
     if (!user) return signedOut()
     const { id } = await bodyOf<{ id: unknown }>(request)
     const list = addressesOf(user)
@@ -83,7 +83,7 @@ export const handlers = [
     return ok(null, '设置成功')
   }),
   http.post(ios('location/erase'), async ({ request }) => {
-    const user = userOfRequest(request)
+    const user = accountOfRequest(request)
     if (!user) return signedOut()
     const { id } = await bodyOf<{ id: unknown }>(request)
     const list = addressesOf(user)
@@ -93,11 +93,11 @@ export const handlers = [
     return ok(null, '删除成功')
   }),
   http.post(ios('location/prompt'), ({ request }) => {
-    const user = userOfRequest(request)
+    const user = accountOfRequest(request)
     return user ? ok({ login_mobile: user.mobile, tips: '请确保当前手机号可以联系到您' }) : signedOut()
   }),
   http.post(ios('messaging/location-sms'), async ({ request }) => {
-    const user = userOfRequest(request)
+    const user = accountOfRequest(request)
     if (!user) return signedOut()
     const { mobile } = await bodyOf<{ mobile: unknown }>(request)
     if (typeof mobile !== 'string' || !/^1\d{10}$/.test(mobile)) return answer(400, '手机号格式错误')
@@ -105,7 +105,7 @@ export const handlers = [
     return ok(null, '验证码已发送')
   }),
   http.post(ios('location/create'), async ({ request }) => {
-    const user = userOfRequest(request)
+    const user = accountOfRequest(request)
     if (!user) return signedOut()
     const body = await bodyOf<Record<string, unknown>>(request)
     const db = locationDb()

@@ -2,7 +2,8 @@ import { http } from 'msw'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
 import { postsOf } from '../seed/posts'
-import { customerOf, techniciansDb } from '../technicians'
+import { customerOf } from '../accounts'
+import { techniciansDb } from '../technicians'
 
 const PAGE_SIZE = 10
 

@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { fakeNow } from '../clock'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
 
@@ -48,14 +49,14 @@ export const handlers = [
     if (typeof timestamp !== 'number' || typeof nonce !== 'string' || !nonce || typeof signature !== 'string')
       return answer(400, '参数错误')
     if ('mobile_sign' in body) return answer(400, '参数错误')
-    if (Math.abs(Date.now() - timestamp) > FIVE_MINUTES) return answer(400, '请求已过期')
+    if (Math.abs(fakeNow() - timestamp) > FIVE_MINUTES) return answer(400, '请求已过期')
     if (signature !== (await expectedSignature(mobile, String(timestamp), nonce))) return answer(403, '签名错误')
     const state = smsCodes()
     if (state.nonces.has(nonce)) return answer(403, '请求重复')
     state.nonces.add(nonce)
     const last = state.sent.get(mobile)
-    if (last && Date.now() - last.at < 60_000) return answer(400, '发送过于频繁，请稍后再试')
-    state.sent.set(mobile, { code: FAKE_SMS_CODE, at: Date.now() })
+    if (last && fakeNow() - last.at < 60_000) return answer(400, '发送过于频繁，请稍后再试')
+    state.sent.set(mobile, { code: FAKE_SMS_CODE, at: fakeNow() })
     state.requests.push({ mobile, timestamp, nonce })
     return ok(null, '验证码已发送')
   }),

@@ -16,17 +16,14 @@ import {
   summaryOf,
 } from '../orders'
 import { fenOf } from '../pay-model'
-import { customerOf, techniciansDb } from '../technicians'
-import { userOfRequest } from '../users'
+import { customerOf } from '../accounts'
+import { techniciansDb } from '../technicians'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 const NO_ORDER = () => answer(0, '订单不存在')
 const PAGE_SIZE = 10
 
-/** The phone number that placed the customer's orders. */
-const phoneOf = (request: Request) => userOfRequest(request)?.mobile ?? '13800000000'
-
-type OrderAction = (order: FakeOrder, body: Record<string, unknown>, request: Request) => Response | Promise<Response>
+type OrderAction = (order: FakeOrder, body: Record<string, unknown>) => Response | Promise<Response>
 
 /** An operation on one of the signed-in customer's orders, named by `order_id`. */
 const onOrder = (path: string, action: OrderAction) =>
@@ -35,7 +32,7 @@ const onOrder = (path: string, action: OrderAction) =>
     if (!customer) return SIGNED_OUT()
     const body = await bodyOf(request)
     const order = findOrder(customer, body.order_id)
-    return order ? action(order, body, request) : NO_ORDER()
+    return order ? action(order, body) : NO_ORDER()
   })
 
 const CALL_TIPS = '<p>如虚拟号码无法接通，请拨打平台客服电话：</p>'
@@ -87,9 +84,9 @@ export const handlers = [
     order.appeal_status = 0
     return ok(null, '已撤回')
   }),
-  onOrder(v3('order/delete'), (order, body, request) => {
+  onOrder(v3('order/delete'), (order, body) => {
     if (!isDeletable(order)) return answer(1, '该订单暂不能删除')
-    if (order.need_mobile_code === 1 && String(body.mobile ?? '') !== phoneOf(request).slice(-4)) {
+    if (order.need_mobile_code === 1 && String(body.mobile ?? '') !== order.customer.slice(-4)) {
       return answer(1, '手机尾号不正确')
     }
     const list = ordersOf(order.customer)

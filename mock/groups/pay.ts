@@ -16,8 +16,8 @@ import {
   tradeOf,
   VIP_PLANS,
 } from '../pay-model'
+import { customerOf, customerOfToken } from '../accounts'
 import { findOrder, switchTechnician } from '../orders'
-import { customerOf } from '../technicians'
 import { extendMembership } from './catalog'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
@@ -157,6 +157,8 @@ export const handlers = [
   }),
   http.post('*/__fake/pay/ledger', async ({ request }) => {
     const { token } = await bodyOf<{ token: string }>(request)
-    return HttpResponse.json(ledgerOf(token || undefined))
+    const customer = token ? customerOfToken(token) : undefined
+    if (token && !customer) return HttpResponse.json({ orders: [], trades: [], cards: [] })
+    return HttpResponse.json(ledgerOf(customer))
   }),
 ]

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { answer, ios, ok } from '../envelope'
 import { defineSlice } from '../db'
-import { customerOf } from '../technicians'
+import { customerOf } from '../accounts'
 
 /** The vote for bringing the service to a city that has no technicians yet. */
 const votes = defineSlice('polling', () => ({ base: 1286, voters: new Set<string>() }))

@@ -1,4 +1,5 @@
 import { http } from 'msw'
+import { fakeNowSeconds } from '../clock'
 import { ios, ok } from '../envelope'
 import { cardOf, contextOf, visibleTechnicians } from '../technicians'
 
@@ -16,7 +17,7 @@ function newUserCoupons(now: number) {
 export const handlers = [
   http.post(ios('portal/tabs'), ({ request }) => {
     const { customer } = contextOf(request)
-    const now = Math.floor(Date.now() / 1000)
+    const now = fakeNowSeconds()
     // status 0 offers the new-user coupons; a signed-in customer has had them
     return ok({ show_ai: 1, status: customer ? 1 : 0, coupon: customer ? [] : newUserCoupons(now) })
   }),

@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { blockedPage, customerOf, customerState, findTechnician, unblock } from '../technicians'
+import { customerOf } from '../accounts'
+import { blockedPage, customerState, findTechnician, unblock } from '../technicians'
 
 const ENTRY_BASE = 60_000
 

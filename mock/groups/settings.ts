@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { defineSlice } from '../db'
+import { defineAccountSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf } from '../technicians'
+import { customerOf } from '../accounts'
 
 const GROUPS: { name: string; tags: [number, string][] }[] = [
   { name: '服务偏好', tags: [[1, '肩颈放松'], [2, '腰背舒缓'], [3, '全身推拿'], [4, '足部护理'], [5, '助眠放松']] },
@@ -11,16 +11,15 @@ const GROUPS: { name: string; tags: [number, string][] }[] = [
 const TAG_IDS = new Set(GROUPS.flatMap((g) => g.tags.map(([id]) => id)))
 
 // every customer starts with "手法专业" chosen
-const preferences = defineSlice('settings', () => new Map<string, number[]>())
-const savedOf = (customer: string) => preferences().get(customer) ?? [11]
+const preferencesOf = defineAccountSlice('settings', () => ({ tags: [11] }))
 
-export const savedPreferences = (token: string) => savedOf(token)
+export const savedPreferences = (customer: string) => preferencesOf(customer).tags
 
 export const handlers = [
   http.post(ios('settings/choices'), ({ request }) => {
     const customer = customerOf(request)
     if (!customer) return answer(888, '请先登录')
-    const saved = new Set(savedOf(customer))
+    const saved = new Set(savedPreferences(customer))
     return ok(GROUPS.map((g) => ({ name: g.name, tag: g.tags.map(([id, name]) => ({ id, name, select: saved.has(id) ? 1 : 0 })) })))
   }),
 
@@ -30,7 +29,7 @@ export const handlers = [
     const body = await bodyOf<{ tags_id?: unknown }>(request)
     const ids = Array.isArray(body.tags_id) ? body.tags_id.map(Number) : undefined
     if (!ids || ids.some((id) => !TAG_IDS.has(id))) return answer(400, '标签不存在')
-    preferences().set(customer, ids)
+    preferencesOf(customer).tags = ids
     return ok(null, '保存成功')
   }),
 ]

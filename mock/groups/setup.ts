@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import type { BootstrapConfig } from '@/api/setup'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { userOfRequest } from '../users'
+import { accountOfRequest } from '../accounts'
 
 /** The fake static host of the backend's pictures. */
 export const STATIC_HOST = 'https://static.quelmo.test'
@@ -116,7 +116,7 @@ export const handlers = [
     return ok(hasUpdate ? latest : { ...latest, app_version: '' })
   }),
   http.post(ios('setup/push-token'), async ({ request }) => {
-    const user = userOfRequest(request)
+    const user = accountOfRequest(request)
     if (!user) return answer(888, '请先登录')
     const { cid } = await bodyOf<{ cid: string }>(request)
     if (!cid) return answer(400, '参数错误')

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { fakeNow, fakeNowSeconds } from '../clock'
 import { defineSlice } from '../db'
 import { bodyOf, ios, ok } from '../envelope'
 import { answerFault } from '../faults'
@@ -46,8 +47,8 @@ export const handlers = [
     state.policyRequests.push(body)
     const n = ++state.seq
     const ext = String(body.ext ?? '').replace(/[^A-Za-z0-9]/g, '').toLowerCase()
-    const now = Math.floor(Date.now() / 1000)
-    const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+    const now = fakeNowSeconds()
+    const day = new Date(fakeNow()).toISOString().slice(0, 10).replace(/-/g, '')
     const cosKey = `upload/${day}/${String(n).padStart(6, '0')}${ext ? `.${ext}` : ''}`
     const signature = `fake-signature-${n}`
     state.issued.set(cosKey, { signature, expiresAt: now + 600 })
@@ -75,7 +76,7 @@ export const handlers = [
     const key = form.get('key')
     const file = form.get('file')
     const issued = typeof key === 'string' ? bucket().issued.get(key) : undefined
-    if (!issued || form.get('q-signature') !== issued.signature || Date.now() / 1000 > issued.expiresAt) {
+    if (!issued || form.get('q-signature') !== issued.signature || fakeNowSeconds() > issued.expiresAt) {
       return refuse(403, 'AccessDenied', 'Request has expired or the signature does not match.')
     }
     if (!file || typeof file === 'string') return refuse(400, 'InvalidArgument', 'The file field is missing.')

@@ -1,7 +1,8 @@
 import { http } from 'msw'
+import { fakeNow } from '../clock'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
-import { customerOf } from '../technicians'
+import { customerOf } from '../accounts'
 
 const SIGNED_OUT = () => answer(888, '登录已失效，请重新登录')
 
@@ -40,7 +41,7 @@ export const handlers = [
     const images = typeof body.images === 'string' && body.images ? body.images.split(',') : []
     if (images.length > 3) return answer(1, '最多上传3张图片')
     const db = supportDb()
-    db.tickets.push({ id: db.nextId++, customer, type: category.type, question, images, create_time: stamp(new Date()) })
+    db.tickets.push({ id: db.nextId++, customer, type: category.type, question, images, create_time: stamp(new Date(fakeNow())) })
     return ok(null, '提交成功，感谢您的反馈')
   }),
   http.post(ios('support/tickets'), async ({ request }) => {

@@ -1,27 +1,28 @@
 import { http } from 'msw'
+import { customerOf } from '../accounts'
 import { issueChatSig } from '../chat-peer'
 import { defineSlice } from '../db'
 import { answer, bodyOf, ios, ok } from '../envelope'
 import { findTechnician } from '../technicians'
 
-/** Each sign-in token stands for one customer, whose chat user ID the backend assigns. */
-const accounts = defineSlice('chatAccounts', () => ({ byToken: new Map<string, string>(), next: 100001 }))
+/** Each customer account has one chat user ID, which the backend assigns. */
+const chatUsers = defineSlice('chatUsers', () => ({ byCustomer: new Map<string, string>(), next: 100001 }))
 
-export function chatUserOf(token: string): string {
-  const state = accounts()
-  let userID = state.byToken.get(token)
+export function chatUserOf(customer: string): string {
+  const state = chatUsers()
+  let userID = state.byCustomer.get(customer)
   if (!userID) {
     userID = `u${state.next++}`
-    state.byToken.set(token, userID)
+    state.byCustomer.set(customer, userID)
   }
   return userID
 }
 
 export const handlers = [
   http.post(ios('utility/tls-token'), ({ request }) => {
-    const token = request.headers.get('token')
-    if (!token) return answer(888, '登录已过期，请重新登录')
-    return ok(issueChatSig(chatUserOf(token)))
+    const customer = customerOf(request)
+    if (!customer) return answer(888, '登录已过期，请重新登录')
+    return ok(issueChatSig(chatUserOf(customer)))
   }),
   // a technician's user in the chat service, as the chat host knows them
   http.post(ios('utility/workers-sig'), async ({ request }) => {

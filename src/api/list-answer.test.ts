@@ -1,10 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
-import { StorageKey } from '@/common/keys'
-import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { listAnswer } from './list-answer'
+import { signInAs } from '@/test/account'
 
 const answer = <T>(data: T) => Promise.resolve({ code: 200, msg: '', data })
 
@@ -35,7 +34,7 @@ describe('a page given a null row', () => {
     ['followed technicians', '/pages/me/interest', '*/workers/fans', { list: [null, technician] }, '[data-card="person"]'],
     ['service items', '/pages/index/service', '*/catalog/browse', [item, null], '[data-item]'],
   ])('should draw the other rows of %s', async (_, url, path, data, row) => {
-    setStorage(StorageKey.user, { token: 'null-rows' })
+    signInAs()
     fakeServer.use(http.post(path, () => HttpResponse.json({ code: 200, msg: '', data })))
     const app = mountApp()
     const page = await app.open(url)

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { issueToken } from '~mock/accounts'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
@@ -12,7 +13,11 @@ import { catalogBrowse } from './catalog'
 import { apiRequest, buildHeaders, compareVersions, HEADER_NAMES, newerVersion, platformTypeCode } from './request'
 import { onSignedOut } from './session'
 
-const USER = { token: 'tok-123', mobile: '13800000000' }
+let USER: { token: string; mobile: string }
+// the fake backend takes only the tokens it issued, and forgets them after each test
+beforeEach(() => {
+  USER = { token: issueToken(), mobile: '13800000000' }
+})
 const ADDRESS = { city: '杭州市', citycode: '0571', longitude: 120.13, latitude: 30.26, address: '西湖区' }
 
 /** Answers every request on `path` with the headers and the address it received. */
@@ -200,7 +205,7 @@ describe('the 24 headers', () => {
       ['type', '1'],
       ['city', stored ? encodeURIComponent('杭州市') : ''],
       ['citycode', stored ? '0571' : ''],
-      ['token', stored ? 'tok-123' : ''],
+      ['token', stored ? USER.token : ''],
       ['lng', stored ? '120.13' : ''],
       ['lat', stored ? '30.26' : ''],
       ['channelCode', 'xiaomi'],
@@ -228,7 +233,7 @@ describe('the 24 headers', () => {
     await apiRequest.post('api/user/ios/test/echo')
     const h = seen[0]!.headers
     expect(h['channelcode']).toBe('huawei')
-    expect(h['token']).toBe('tok-123')
+    expect(h['token']).toBe(USER.token)
     for (const name of ['appId', 'appName', 'type', 'deviceId', 'deviceBrand', 'deviceModel', 'osName', 'oaid', 'idfa']) {
       expect(h[name.toLowerCase()], name).toBe('')
     }
@@ -327,7 +332,7 @@ describe('the network wait', () => {
     network.set('4g')
     await pending
     expect(done).toBe(true)
-    expect(seen[0]!.headers['token']).toBe('tok-123')
+    expect(seen[0]!.headers['token']).toBe(USER.token)
     expect(network.listenerCount).toBe(0)
   })
 

@@ -3,6 +3,7 @@ import type { CurrentAddress } from '@/common/address'
 import { StorageKey } from '@/common/keys'
 import { companyInfo } from '@/config/company'
 import { setAppBadgeNumber } from '@/platform/badge'
+import { registerReset } from '@/platform/resets'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useCurrentAddressStore } from '@/stores/current-address'
 import { useOrdersStore } from '@/stores/orders'
@@ -67,9 +68,19 @@ async function bootstrap() {
   if (answer?.code === 200) applyBootstrap(answer.data)
 }
 
+// the launch's watchers, so that a test's launch does not go on watching in the next test
+let watchTimer: ReturnType<typeof setTimeout> | undefined
+let stopWatchers: (() => void) | undefined
+registerReset(() => {
+  clearTimeout(watchTimer)
+  stopWatchers?.()
+  watchTimer = undefined
+  stopWatchers = undefined
+})
+
 /** The launch handler. */
 export function onLaunch() {
-  setTimeout(startChatWatchers, CHAT_WATCH_DELAY)
+  watchTimer = setTimeout(() => (stopWatchers = startChatWatchers()), CHAT_WATCH_DELAY)
   setAppBadgeNumber(0)
   useCurrentAddressStore().startLaunch()
   useOrdersStore().forgetGrab()

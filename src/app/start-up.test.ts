@@ -22,6 +22,7 @@ import { uiState } from '@/platform/ui/ui'
 import { defineApp } from './definition'
 import { CHAT_WATCH_DELAY } from './launch'
 import { prepareApp } from './start'
+import { signInAs } from '@/test/account'
 
 /** The start-up as the kit runs it, without a page to show. */
 function boot() {
@@ -157,6 +158,16 @@ describe('launch', () => {
 })
 
 describe('chat watchers', () => {
+  // vi.waitFor moves a faked clock on while it polls: on a loaded machine, past the watchers' delay
+  const realSetTimeout = globalThis.setTimeout
+  async function chatReady() {
+    const deadline = Date.now() + 5000
+    while (!chat.isReady()) {
+      if (Date.now() > deadline) throw new Error('the chat engine did not get ready')
+      await new Promise((resolve) => realSetTimeout(resolve, 5))
+    }
+  }
+
   it.each([
     [0, undefined],
     [1, '1'],
@@ -172,11 +183,11 @@ describe('chat watchers', () => {
 
   it('should start one second after launch, then keep the badge and relay text messages', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     boot()
-    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
+    await chatReady()
     deliverToCustomer({ from: 'tech3', text: '早到的消息' })
     expect(notices).not.toHaveBeenCalled()
     expect(badge()).toBeUndefined()
@@ -200,7 +211,7 @@ describe('chat watchers', () => {
 
   it('should relay no picture, sound or custom message', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     boot()
@@ -215,7 +226,7 @@ describe('chat watchers', () => {
 
   it('should relay one message once after several profile changes of the same user', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     // the kit keeps every registration, even of the same function
@@ -223,7 +234,7 @@ describe('chat watchers', () => {
     const watches = vi.spyOn(chat, 'watch')
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)
-    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
+    await chatReady()
     // the relay joins once the chat user is known
     await vi.waitFor(() => expect(relays).toHaveBeenCalled())
     for (const nick of ['小王', '王先生', '王']) {
@@ -239,12 +250,12 @@ describe('chat watchers', () => {
 
   it('should follow the next customer after a change of chat user', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const notices = listen(AppEvent.newMsg)
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)
-    await vi.waitFor(() => expect(chat.isReady()).toBe(true))
+    await chatReady()
     deliverToCustomer({ from: 'tech7', text: '给第一位' })
     expect(badge()).toBe('1')
 
@@ -259,7 +270,7 @@ describe('chat watchers', () => {
 
 describe('foreground', () => {
   it('should fetch the chat credentials when only the user is stored, then sign in with them', async () => {
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     const fetches = count('utility/tls-token')
     boot()
     await vi.waitFor(() => expect(chat.isReady()).toBe(true))
@@ -270,7 +281,7 @@ describe('foreground', () => {
   })
 
   it('should sign in with stored credentials without fetching, and again at each return', async () => {
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     const fetches = count('utility/tls-token')
     const login = vi.spyOn(chat, 'login')
@@ -303,7 +314,7 @@ describe('foreground', () => {
     ['an answer without data', () => fakeServer.use(http.post(ios('utility/tls-token'), () => ok(null)))],
   ])('should store nothing and stay signed out of chat on %s of the credentials', async (_case, arrange) => {
     arrange()
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     const fetches = count('utility/tls-token')
     boot()
     await vi.waitFor(() => expect(fetches).toHaveLength(1))
@@ -317,14 +328,14 @@ describe('foreground', () => {
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
     }
-    setStorage(StorageKey.user, { token: 'tok-secret-1' })
+    const token = signInAs()
     setStorage(StorageKey.imData, { framework: 'vue3', SDKAppID: 1400862310, userID: 'u100001', userSig: 'eJw-refused-sig' })
     boot()
     setAppVisible(false)
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(chat.isReady()).toBe(false)
     const text = logged.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : JSON.stringify(a))).join('\n')
-    expect(text).not.toContain('tok-secret-1')
+    expect(text).not.toContain(token)
     expect(text).not.toContain('eJw-refused-sig')
   })
 })
@@ -332,7 +343,7 @@ describe('foreground', () => {
 describe('signed out by the backend', () => {
   it('should sign out of chat, forget the credentials and clear the badge', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     storeCredentials('u100001')
     boot()
     await vi.advanceTimersByTimeAsync(CHAT_WATCH_DELAY)

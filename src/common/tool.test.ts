@@ -32,8 +32,9 @@ import {
   turnAdrr,
   wxAppPay,
 } from './tool'
+import { signInAs } from '@/test/account'
 
-const signIn = () => setStorage(StorageKey.user, { token: 't' })
+const signIn = () => signInAs()
 
 describe('jump', () => {
   it.each([

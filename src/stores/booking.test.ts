@@ -2,13 +2,12 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
-import { StorageKey } from '@/common/keys'
 import { pages, topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import type { BookingPlace } from '@/common/booking'
 import type { BookingStateTag } from '@/common/technician'
 import { bookingButton, openBooking } from './booking'
+import { signInAs } from '@/test/account'
 
 const tag = (value: string, extra: Partial<BookingStateTag> = {}): BookingStateTag => ({
   value,
@@ -17,7 +16,7 @@ const tag = (value: string, extra: Partial<BookingStateTag> = {}): BookingStateT
   tips: '超出服务范围',
   ...extra,
 })
-const signIn = () => setStorage(StorageKey.user, { token: 'tok-1' })
+const signIn = () => signInAs()
 
 function place(overrides: Partial<BookingPlace> = {}) {
   return { techId: 105, book: vi.fn(), petition: vi.fn(), other: vi.fn(), ...overrides }

@@ -1,6 +1,7 @@
 import { createTestingPinia } from '@pinia/testing'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueChatSig } from '~mock/chat-peer'
+import { issueToken } from '~mock/accounts'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { catalogBrowse } from '@/api/catalog'
@@ -13,7 +14,11 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { updateUnreadBadge } from './chat'
 import { useSessionStore } from './session'
 
-const USER = { token: 'tok-store', mobile: '138****0000' }
+let USER: { token: string; mobile: string }
+// the fake backend takes only the tokens it issued, and forgets them after each test
+beforeEach(() => {
+  USER = { token: issueToken(), mobile: '138****0000' }
+})
 
 function credentialsOf(userID: string) {
   const sig = issueChatSig(userID)

@@ -1,6 +1,6 @@
 import { onTestFinished } from 'vitest'
 import { fakeServer } from '~mock/node'
-import { signIn, userOfMobile } from '~mock/users'
+import { accountOf, signIn } from '~mock/accounts'
 import { StorageKey } from '@/common/keys'
 import { setStorage } from '@/platform/storage'
 
@@ -8,7 +8,7 @@ export const OWN_MOBILE = '13800000000'
 
 /** Signs a customer in on the fake backend, as the sign-in page would, and stores the session. */
 export function signInCustomer(mobile = OWN_MOBILE) {
-  const user = userOfMobile(mobile)
+  const user = accountOf(mobile)
   const session = signIn(user)
   setStorage(StorageKey.user, session)
   return { user, session }

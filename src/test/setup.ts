@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { clearFaults } from '~mock/faults'
 import { fakeServer } from '~mock/node'
+import { takeRunaway } from '~mock/runaway'
 import { resetDb } from '~mock/db'
 import { eagerImages, useLazyImages } from '@/platform/lazy-image'
 import { useLayoutDoubles } from '@/platform/paged-list/layout-double'
@@ -26,10 +27,12 @@ beforeEach(() => {
   useLazyImages(eagerImages)
 })
 afterEach(() => {
+  const runaway = takeRunaway()
   fakeServer.resetHandlers()
   clearFaults()
   resetDb()
   // every facility and store module registers its own reset as it loads
   runResets()
+  if (runaway) throw new Error(runaway)
 })
 afterAll(() => fakeServer.close())

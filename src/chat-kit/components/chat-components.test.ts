@@ -1,13 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { issueChatSig } from '~mock/chat-peer'
-import { StorageKey } from '@/common/keys'
 import { chat, type ChatConversation, type ChatMessage, MessageType } from '@/platform/chat'
 import { reLaunch, topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { settle } from '@/test/settle'
 import ConversationList from './conversation-list.vue'
 import MessageBubble from './message-bubble.vue'
+import { signInAs } from '@/test/account'
 
 function conversation(userID: string, fields: Partial<ChatConversation> = {}): ChatConversation {
   return {
@@ -31,7 +30,7 @@ function message(fields: Partial<ChatMessage>): Partial<ChatMessage> {
 
 beforeEach(() => {
   reLaunch('/pages/index/index')
-  setStorage(StorageKey.user, { token: 'tok-1' })
+  signInAs()
 })
 
 describe('conversation list', () => {

@@ -10,9 +10,10 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { answerActionSheet, uiState } from '@/platform/ui/ui'
 import { createFakeWindow, useWindowSizeProvider } from '@/platform/window-size'
 import { mountApp, pageStarted, settle } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 async function signIn() {
-  setStorage(StorageKey.user, { token: 'tok-1' })
+  signInAs()
   const sig = issueChatSig('u100001')
   const imData = { framework: 'vue3', SDKAppID: sig.appid, userID: sig.userId, userSig: sig.sig }
   setStorage(StorageKey.imData, imData)

@@ -6,14 +6,16 @@ import { advance, type FakeOrder, findOrder, flatOf, ordersOf, recordOf } from '
 import { StorageKey } from '@/common/keys'
 import type { OrderRecord } from '@/common/orders'
 import { topPage } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import PControl from './p-control.vue'
+import { CUSTOMER, signInAs } from '@/test/account'
 
-const TOKEN = 'control-test'
+// a second customer, by phone number
+const OTHER = '13900000099'
 const NOW = 1_800_000_000_000
 
-const orderIn = (status: number, token = TOKEN): FakeOrder =>
+const orderIn = (status: number, token = CUSTOMER): FakeOrder =>
   ordersOf(token).find((o) => o.status === status && o.cancel_status === 0 && o.appeal_status === 0)!
 
 /** Lets the fake backend answer and the card draw. */
@@ -47,7 +49,7 @@ describe('p-control, compact', () => {
     await vi.waitFor(() => expect(w.find('[data-order-map] [data-marker]').exists()).toBe(true))
     for (const part of ['[data-offers]', '[data-contact]', '[data-arrival]', '[data-call]']) expect(w.find(part).exists()).toBe(false)
     expect(w.text()).toContain('查看详情')
-    expect(findOrder(TOKEN, flat().id)!.grabCalls).toBe(0)
+    expect(findOrder(CUSTOMER, flat().id)!.grabCalls).toBe(0)
   })
 
   it.each([
@@ -67,7 +69,7 @@ describe('p-control, compact', () => {
     ['a signed-in customer to the order, also from the map', true, '.p-control__map-cover', 'pages/order/detail'],
     ['a guest to the sign-in page', false, '.p-control__steps', 'pages/index/login'],
   ])('leads %s', async (_, signedIn, target, route) => {
-    if (signedIn) setStorage('user', { token: TOKEN })
+    if (signedIn) signInAs()
     const info = flat()
     const w = mount(PControl, { props: { info, type: '2' } })
     await w.find(target).trigger('click')
@@ -81,7 +83,7 @@ describe('p-control, full', () => {
     await Promise.all([import('./control-offers.vue'), import('./control-contact.vue'), import('./control-actions.vue')])
   })
   beforeEach(() => {
-    setStorage('user', { token: TOKEN })
+    signInAs()
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   })
   afterEach(() => vi.useRealTimers())
@@ -145,7 +147,7 @@ describe('p-control, full', () => {
 
   it('marks the first offers of the launch once, for all cards together', async () => {
     const a = await full(orderIn(1), 0)
-    const second = ordersOf(TOKEN).find((o) => o.status === 0 && o.cancel_status === 0)!
+    const second = ordersOf(CUSTOMER).find((o) => o.status === 0 && o.cancel_status === 0)!
     advance(second)
     const b = await full(second, 1)
     await answered()
@@ -204,8 +206,8 @@ describe('p-control, full', () => {
     expect(order.status).toBe(7)
     expect(w.emitted('upData')).toHaveLength(1)
 
-    const other = ordersOf('control-b').find((o) => o.status === 6)!
-    setStorage('user', { token: 'control-b' })
+    const other = ordersOf(OTHER).find((o) => o.status === 6)!
+    signInAs(OTHER)
     failNext({ kind: 'code', code: 200, data: { can_next: false, tips: '<p>服务时长未满</p>' } }, { path: 'finish-hints' })
     const v = await full(other)
     await v.find('[data-finish]').trigger('click')
@@ -218,7 +220,7 @@ describe('p-control, full', () => {
   })
 
   it('leaves out the map of a cancelled order and of a completed one', async () => {
-    const cancelled = ordersOf(TOKEN).find((o) => o.cancel_status === 1 && o.status > 0)!
+    const cancelled = ordersOf(CUSTOMER).find((o) => o.cancel_status === 1 && o.status > 0)!
     cancelled.techPos = { lat: 30.26, lng: 120.13 }
     expect((await full(cancelled)).find('[data-order-map]').exists()).toBe(false)
     const done = orderIn(7)

@@ -4,10 +4,10 @@ import { failNext } from '~mock/faults'
 import { ordersOf } from '~mock/orders'
 import type { OrderSummary } from '@/common/orders'
 import { topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import PVerification from '../p-verification/p-verification.vue'
 import POrderItem from './p-order-item.vue'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 // generous under a loaded machine: pages load their files on first use
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
@@ -46,7 +46,7 @@ describe('p-order-item', () => {
   })
 
   it('reports its buttons and "更多" without opening the detail, and opens it on any other tap', async () => {
-    setStorage('user', { token: 't' })
+    signInAs()
     const item = row({ status: 0, cancel_status: 1, lock_tag: { name: '已锁单' } })
     const w = mount(POrderItem, { props: { item, index: 3 } })
     expect(w.find('[data-lock]').text()).toBe('已锁单')
@@ -66,10 +66,9 @@ describe('p-verification', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
-  const TOKEN = 'verify-test'
   async function opened(props: Record<string, unknown> = {}) {
-    setStorage('user', { token: TOKEN })
-    const order = ordersOf(TOKEN).find((o) => o.need_mobile_code === 1)!
+    signInAs()
+    const order = ordersOf(CUSTOMER).find((o) => o.need_mobile_code === 1)!
     const w = mount(PVerification, { props: { orderId: order.id, ...props }, attachTo: document.body })
     ;(w.vm as unknown as { open: () => void }).open()
     await w.vm.$nextTick()
@@ -97,7 +96,7 @@ describe('p-verification', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(w.emitted('success')).toEqual([['0000']])
     expect(w.find('[data-verification]').exists()).toBe(false)
-    expect(ordersOf(TOKEN).includes(order)).toBe(false)
+    expect(ordersOf(CUSTOMER).includes(order)).toBe(false)
   })
 
   it('shows the error, empties the fields a second later and keeps the error until a digit is typed', async () => {

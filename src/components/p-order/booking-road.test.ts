@@ -6,12 +6,12 @@ import { bookingReserve } from '@/api/pay'
 import { yuanToFen } from '@/common/money'
 import { bodies } from '@/components/p-pay/pay-machine'
 import { signInCustomer } from '@/test/address'
+import { CUSTOMER } from '@/test/account'
 import { createBookingSheet } from './booking-sheet'
 
-let TOKEN = ''
 
 async function sheetFor(projectId: number) {
-  TOKEN = signInCustomer().session.token
+  signInCustomer()
   const tech = techniciansDb().technicians.find((t) => t.project_ids.includes(projectId))!
   const sheet = createBookingSheet({ locate: () => Promise.reject(new Error('no position')), onClose: () => undefined })
   await sheet.showView({ id: String(tech.id), nickname: tech.nickname, projectId: String(projectId) })
@@ -26,7 +26,7 @@ async function charged(sheet: Awaited<ReturnType<typeof sheetFor>>) {
   const request = sheet.state.payRequest!
   const res = await bookingReserve(bodies.reserve(request, { name: '余额支付', pay_type: 1, pay_channel: 1 }, ''))
   expect(res.code).toBe(200)
-  const order = ledgerOf(TOKEN).orders.find((o) => o.id === res.data?.order_id)!
+  const order = ledgerOf(CUSTOMER).orders.find((o) => o.id === res.data?.order_id)!
   return { shown: yuanToFen(request.money), charged: order.amount }
 }
 
@@ -43,7 +43,7 @@ describe('the booking road against the fake backend', () => {
 
   it('charges what the sheet shows for a member without points', async () => {
     const sheet = await sheetFor(205)
-    memberships().set(TOKEN, Math.floor(Date.now() / 1000) + 86400)
+    memberships().set(CUSTOMER, Math.floor(Date.now() / 1000) + 86400)
     sheet.chooseItem(sheet.state.items.findIndex((i) => i.id !== 205))
     await vi.waitFor(() => expect(sheet.quoteFits() && sheet.state.member).toBe(true))
     sheet.state.pointsUsed = false

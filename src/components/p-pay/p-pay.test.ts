@@ -2,14 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { ledgerOf, payDb } from '~mock/pay-model'
-import { AppEvent, StorageKey } from '@/common/keys'
+import { AppEvent } from '@/common/keys'
 import { listenerCount } from '@/platform/events'
-import { setStorage } from '@/platform/storage'
 import { mountApp, pageStarted } from '@/test/app'
 import { topPage } from '@/platform/router'
 import PPay from './p-pay.vue'
+import { CUSTOMER, signInAs } from '@/test/account'
 
-const TOKEN = 'sheet-buyer'
 const ORDER = { type: 1, money: 256, payData: { project_id: 201, project_num: 1, address_id: 3, travel_fee: '40' }, project_additional_id: '2012' }
 
 function opener(request: Record<string, unknown> = ORDER) {
@@ -36,7 +35,7 @@ const loaded = async () => {
 
 describe('p-pay', () => {
   it('draws the server channels with the cards under the balance and pays a new order by balance', async () => {
-    setStorage(StorageKey.user, { token: TOKEN })
+    signInAs()
     const { wrapper, results, open } = opener()
     await loaded()
     expect(wrapper.text()).toContain('支付后，技师会以023开头隐私号码联系您，请放心接听')
@@ -47,7 +46,7 @@ describe('p-pay', () => {
     expect(wrapper.find('[data-channel="BALANCE"] [data-on]').attributes('data-on')).toBe('1')
     await wrapper.find('[data-pay-submit]').trigger('click')
     await vi.waitFor(() => expect(results).toHaveLength(1))
-    const [order] = ledgerOf(TOKEN).orders
+    const [order] = ledgerOf(CUSTOMER).orders
     expect(results).toEqual([{ orderId: order!.id }])
     expect(order!.paid).toBe(true)
     expect(open.value).toBe(false)
@@ -56,8 +55,8 @@ describe('p-pay', () => {
   })
 
   it('offers "查看余额" instead of a radio without cards, opening the wallet without selecting the row', async () => {
-    setStorage(StorageKey.user, { token: TOKEN })
-    payDb().cards.set(TOKEN, [])
+    signInAs()
+    payDb().cards.set(CUSTOMER, [])
     const app = mountApp()
     await app.open('/pages/me/about')
     const { wrapper } = opener()
@@ -72,7 +71,7 @@ describe('p-pay', () => {
   })
 
   it('removes its re-check listener when it is unmounted while open', async () => {
-    setStorage(StorageKey.user, { token: TOKEN })
+    signInAs()
     const { wrapper } = opener({ type: 2, orderId: 5, rewardId: 1, num: 1 })
     await loaded()
     expect(listenerCount(AppEvent.upDataPay)).toBe(1)

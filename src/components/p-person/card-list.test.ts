@@ -3,13 +3,12 @@ import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { techniciansDb } from '~mock/technicians'
 import type { FootprintRow } from '@/api/history'
-import { StorageKey } from '@/common/keys'
 import type { BookingStateTag, TechnicianCard } from '@/common/technician'
 import { PagedList } from '@/platform/paged-list/paged-list'
 import { topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { useCardList } from './card-list'
+import { signInAs } from '@/test/account'
 
 const orderNow: BookingStateTag = { value: 'ORDER_NOW', label: '立即预约', color: '#0AB478' }
 const card = (id: number, extra: Partial<TechnicianCard> = {}): TechnicianCard => ({
@@ -46,7 +45,7 @@ describe('the card list wiring', () => {
   const [a, b] = techniciansDb().technicians.map((t) => t.id)
 
   it('should send one follow while it is out, and mark every row of that technician', async () => {
-    setStorage(StorageKey.user, { token: 'card-list-test' })
+    signInAs()
     const sent = followCalls()
     // a technician viewed on two days has two rows
     const list = await listOf<FootprintRow<TechnicianCard>>([
@@ -75,7 +74,7 @@ describe('the card list wiring', () => {
     ['a refusal', { kind: 'code', code: 500 } as const],
     ['a failed request', { kind: 'http', status: 500 } as const],
   ])('should leave the rows as they were after %s, and let a later tap ask again', async (_, fault) => {
-    setStorage(StorageKey.user, { token: 'card-list-test' })
+    signInAs()
     const sent = followCalls()
     const list = await listOf([card(a!)])
     const cards = useCardList(list)
@@ -88,7 +87,7 @@ describe('the card list wiring', () => {
   })
 
   it('should toast the follow answer where the list asks for it', async () => {
-    setStorage(StorageKey.user, { token: 'card-list-test' })
+    signInAs()
     const list = await listOf([card(a!)])
     failNext({ kind: 'code', code: 1, msg: '操作太频繁' }, { path: 'workers/follow' })
     await useCardList(list, { toastFollow: true }).follow(list.items[0]!)
@@ -100,7 +99,7 @@ describe('the card list wiring', () => {
     ['without an item', undefined, { id: String(a), nickname: '技师x' }],
     ['with the list item', 31, { id: String(a), nickname: '技师x', projectId: '31' }],
   ])('should book %s through the booking page with id, nickname and the item alone', async (_, projectId, query) => {
-    setStorage(StorageKey.user, { token: 'card-list-test' })
+    signInAs()
     const list = await listOf([card(a!)])
     const cards = useCardList(list, { projectId: () => projectId })
     cards.submit({ ...card(a!, { nickname: '技师x', avatar: '/a.png', fans_num: 3 }), index: 0 } as TechnicianCard)
@@ -109,7 +108,7 @@ describe('the card list wiring', () => {
   })
 
   it('should not book a state that cannot be booked', async () => {
-    setStorage(StorageKey.user, { token: 'card-list-test' })
+    signInAs()
     const cards = useCardList(await listOf([card(a!)]))
     cards.submit(card(a!, { btn_tag: { value: 'OFFLINE', color: '#999' } }))
     expect(topPage.value).toBeUndefined()

@@ -6,6 +6,7 @@ import { topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import PPerson from './p-person.vue'
+import { signInAs } from '@/test/account'
 
 const card = (extra: Partial<TechnicianCard> = {}): TechnicianCard => ({
   id: 104,
@@ -24,7 +25,7 @@ const card = (extra: Partial<TechnicianCard> = {}): TechnicianCard => ({
   distance_tag: '2.3km',
   ...extra,
 })
-const signIn = () => setStorage(StorageKey.user, { token: 'tok-1' })
+const signIn = () => signInAs()
 const make = (item: TechnicianCard, index = 3) => mount(PPerson, { props: { item, index } })
 
 describe('p-person', () => {

@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import PPreferencePop from '../p-preference-pop/p-preference-pop.vue'
 import PProject from './p-project.vue'
+import { signInAs } from '@/test/account'
 
 const item = { id: 7, title: '肩颈推拿', image: '', cover_image: '/cover.svg', duration: 60, price: 198 }
 const info = { id: 3, nickname: '小美' }
@@ -17,7 +17,7 @@ describe('p-project', () => {
   })
 
   it('should hand the technician with the item to book, without opening the item page', async () => {
-    setStorage('user', { token: 't' })
+    signInAs()
     const w = mount(PProject, { props: { item, info } })
     await w.find('button').trigger('click')
     expect(w.emitted('anOrder')).toEqual([[{ id: 3, nickname: '小美', projectId: 7 }]])
@@ -47,7 +47,7 @@ describe('p-preference-pop', () => {
     ['"去选择", which opens the preference page', '.p-preference-pop__go', 'pages/index/preference'],
     ['the close icon', '.p-preference-pop__close', undefined],
   ])('should close on %s', async (_, selector, route) => {
-    setStorage('user', { token: 't' })
+    signInAs()
     const w = mount(PPreferencePop, { props: { modelValue: true } })
     await w.find(selector).trigger('click')
     expect(w.emitted('update:modelValue')).toEqual([[false]])

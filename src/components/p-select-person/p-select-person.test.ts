@@ -3,12 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
-import { StorageKey } from '@/common/keys'
 import type { TechnicianCard } from '@/common/technician'
 import { components } from '@/components'
 import { tabBarState, topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import PSelectPerson from './p-select-person.vue'
+import { signInAs as signInBefore } from '@/test/account'
 import { signInAs } from '@/test/session'
 
 enableAutoUnmount(afterEach)
@@ -113,13 +112,13 @@ describe('p-select-person', () => {
     expect(p.wrapper.emitted('submit')).toBeUndefined()
     expect(topPage.value?.route).toBe('pages/index/login')
 
-    signInAs('picker-test')
+    await signInAs()
     await p.wrapper.findAll('[data-book]')[1]!.trigger('click')
     expect(p.wrapper.emitted('submit')).toEqual([[expect.objectContaining({ id: 2, index: 1 })]])
   })
 
   it('should give an offline technician the state that request-online sends, and offer the petition card', async () => {
-    setStorage(StorageKey.user, { token: 'picker-test' })
+    signInBefore()
     fakeServer.use(
       http.post('*/workers/request-online', () =>
         HttpResponse.json({ code: 200, msg: '', data: { btn_text: { value: 'WISH_ON_SUCCESS', label: '已提醒', color: '#123456' } } }),
@@ -127,13 +126,12 @@ describe('p-select-person', () => {
     )
     const p = await picker([card(7, 'OFFLINE')])
     await p.wrapper.find('[data-book]').trigger('click')
-    await flushPromises()
-    expect(p.wrapper.find('[data-book]').text()).toBe('已提醒')
+    await vi.waitFor(() => expect(p.wrapper.find('[data-book]').text()).toBe('已提醒'))
     await vi.waitFor(() => expect(document.body.querySelector('.p-petition')).not.toBeNull())
   })
 
   it('should flip a follow only when the server accepts it', async () => {
-    setStorage(StorageKey.user, { token: 'picker-test' })
+    signInBefore()
     const p = await picker([card(101, 'ORDER_NOW', { is_follow: 0, fans_num: 5 })])
     failNext({ kind: 'code', code: 0, msg: '失败' }, { path: 'workers/follow' })
     await p.wrapper.find('[data-mark="follow"]').trigger('click')

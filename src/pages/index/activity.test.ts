@@ -4,14 +4,12 @@ import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { couponsOf } from '~mock/groups/coupon'
 import { techniciansDb } from '~mock/technicians'
-import { StorageKey } from '@/common/keys'
 import { navigateBack, navigateTo, switchTab, topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { useSessionStore } from '@/stores/session'
+import { CUSTOMER, signInAs } from '@/test/account'
 import { mountApp, pageStarted } from '@/test/app'
-import { signInAs } from '@/test/session'
+import { signInAs as signInNow } from '@/test/session'
 
-const TOKEN = 'activity-test'
 
 function requests() {
   const bodies: unknown[] = []
@@ -22,7 +20,7 @@ function requests() {
 }
 
 async function open(signedIn: boolean) {
-  if (signedIn) setStorage(StorageKey.user, { token: TOKEN })
+  if (signedIn) signInAs()
   const sent = requests()
   const app = mountApp()
   switchTab('/pages/me/me')
@@ -50,12 +48,12 @@ describe('welfare activity page', () => {
     const { app, page, sent } = await open(false)
     await page.find('[data-login]').trigger('click')
     await app.settle()
-    signInAs(TOKEN)
+    await signInNow()
     navigateBack()
     await app.settle()
     expect(sent).toEqual([{ page_size: 10, page: 1 }])
     expect(page.find('[data-guest]').exists()).toBe(false)
-    expect(page.findAll('[data-coupon]')).toHaveLength(couponsOf(TOKEN).length)
+    expect(page.findAll('[data-coupon]')).toHaveLength(couponsOf(CUSTOMER).length)
   })
 
   it('should take the coupons off the screen when the customer signs out', async () => {
@@ -76,7 +74,7 @@ describe('welfare activity page', () => {
         return HttpResponse.json({ code: 200, msg: '', data: [{ id: 1, money: 10, min_money: 0, name: '旧账户的券' }] })
       }),
     )
-    setStorage(StorageKey.user, { token: TOKEN })
+    signInAs()
     const app = mountApp()
     switchTab('/pages/me/me')
     await app.settle()
@@ -98,11 +96,11 @@ describe('welfare activity page', () => {
     await page.findAll('[data-use]')[index]!.trigger('click')
     await app.loaded(route)
     expect(topPage.value?.route).toBe(route)
-    if (route === 'pages/person/detail') expect(topPage.value?.query.id).toBe(String(techniciansDb().technicians[couponsOf(TOKEN)[1]!.techIndex!]!.id))
+    if (route === 'pages/person/detail') expect(topPage.value?.query.id).toBe(String(techniciansDb().technicians[couponsOf(CUSTOMER)[1]!.techIndex!]!.id))
   })
 
   it('should show nothing under the heading for no coupons, and leave loading on a refusal', async () => {
-    couponsOf(TOKEN).length = 0
+    couponsOf(CUSTOMER).length = 0
     failNext({ kind: 'http', status: 500 }, { path: 'coupon/my-lists' })
     const { page } = await open(true)
     expect(page.find('[data-loading]').exists()).toBe(false)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
-import { StorageKey } from '@/common/keys'
-import { setStorage } from '@/platform/storage'
 import { generateRandomString, useAssistant } from './assistant'
+import { signInAs } from '@/test/account'
 
 // every draw in the middle: each reply waits 500 ms × step + 500 ms
 const half = () => 0.5
@@ -11,7 +10,7 @@ const half = () => 0.5
 let gates: { ZudUdozData: string; type: string }[] = []
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorage(StorageKey.user, { token: 'assistant-test' })
+  signInAs()
   gates = []
   fakeServer.events.on('request:start', async ({ request }) => {
     if (request.url.includes('cipher/encode')) gates.push(await request.clone().json())

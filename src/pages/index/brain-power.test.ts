@@ -4,8 +4,9 @@ import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
 import { getCurrentPages, navigateTo, switchTab, topPage } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -37,7 +38,7 @@ async function assistant() {
 }
 
 async function toTechnicians() {
-  setStorage(StorageKey.user, { token: 'brain-test' })
+  signInAs()
   const a = await assistant()
   await a.wait(1)
   await a.tap('[data-tile]', 0)
@@ -68,7 +69,7 @@ describe('scripted assistant page', () => {
   })
 
   it('should offer a retry when the choices do not come, and show the tiles once they do', async () => {
-    setStorage(StorageKey.user, { token: 'brain-test' })
+    signInAs()
     failNext({ kind: 'http', status: 500 }, { path: 'cipher/text' })
     const a = await assistant()
     expect(a.page.findAll('[data-tile]')).toHaveLength(0)

@@ -2,18 +2,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkinDb, dayOf } from '~mock/groups/checkin'
 import { failNext } from '~mock/faults'
-import { StorageKey } from '@/common/keys'
 import { answerActionSheet, uiState } from '@/platform/ui/ui'
-import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
 import { checkinView, DAY_DONE, DAY_OPEN, tileLook } from './clock-in'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 const ROUTE = 'pages/index/clock-in'
-const TOKEN = 'clock-in-test'
 
 async function checkinPage() {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs()
   const app = mountApp()
   await app.open(`/${ROUTE}`)
   await app.settle(6)
@@ -68,11 +66,11 @@ describe('check-in page', () => {
   })
 
   it('should hide the run of days at 0 and keep the page when a second check-in is refused', async () => {
-    checkinDb().customers.set(TOKEN, { run: 0, lastDay: '', total: 0, ledger: [] })
+    checkinDb().customers.set(CUSTOMER, { run: 0, lastDay: '', total: 0, ledger: [] })
     const p = await checkinPage()
     expect(p.page().find('[data-days]').exists()).toBe(false)
     // the same day checked in from another device meanwhile
-    checkinDb().customers.get(TOKEN)!.lastDay = dayOf(new Date())
+    checkinDb().customers.get(CUSTOMER)!.lastDay = dayOf(new Date())
     await p.page().find('[data-submit]').trigger('click')
     await p.settle(6)
     expect(uiState.toast?.title).toBe('今天已经签到过了')
@@ -110,7 +108,7 @@ describe('check-in page', () => {
 
 describe('points ledger', () => {
   it('should filter by type from page 1 and complete as failed on a refusal', async () => {
-    setStorage(StorageKey.user, { token: TOKEN })
+    signInAs()
     const requests = recordRequests()
   const sent = () => requests.bodies('checkin/log')
     const app = mountApp()

@@ -18,6 +18,7 @@ import { useCurrentAddressStore } from '@/stores/current-address'
 import { mountApp, pageStarted, settle } from '@/test/app'
 import { fakeCarrierLogin } from '@/test/doubles'
 import { launchEventBody } from './launch'
+import { signInAs } from '@/test/account'
 
 const HOME = 'pages/index/index'
 const NOW = 1767000000000
@@ -244,7 +245,7 @@ describe('what the launch report stores', () => {
   })
 
   it('should run no pre-check for a signed-in customer', async () => {
-    setStorage(StorageKey.user, { token: 'tok' })
+    signInAs()
     setStorage(StorageKey.preLogin, false)
     await start()
     expect(carrier.calls).toEqual([])

@@ -10,9 +10,10 @@ import { pages, reLaunch, setTabBarBadge, switchTab, tabBarState, topPage } from
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
+import { signInAs } from '@/test/account'
 
 
-const signIn = () => setStorage(StorageKey.user, { token: 'home-test' })
+const signIn = () => signInAs()
 
 /** Counts the requests to each backend path. */
 function countRequests() {

@@ -2,17 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { affiliateDb } from '~mock/groups/affiliate'
 import { failNext } from '~mock/faults'
-import { StorageKey } from '@/common/keys'
 import { albumDouble, useAlbum } from '@/platform/album'
-import { setStorage } from '@/platform/storage'
 import { answerModal, uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { RANK_BACKGROUNDS } from './invitation'
+import { CUSTOMER, signInAs } from '@/test/account'
 
-const TOKEN = 'invitation-test'
 
 async function invitationPage(album = albumDouble()) {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs()
   affiliateDb().linkDelayMs = 0
   useAlbum(album)
   const app = mountApp()
@@ -46,13 +44,13 @@ describe('invitation page', () => {
   })
 
   it('should save no poster before its link has come, ask again for a refused link, then save the link', async () => {
-    affiliateDb().refuseLink.add(TOKEN)
+    affiliateDb().refuseLink.add(CUSTOMER)
     const p = await invitationPage()
     await p.openPoster()
     expect(p.page().find('[data-code-image]').exists()).toBe(false)
     expect(p.page().find('[data-save]').text()).toBe('重新获取邀请链接')
 
-    affiliateDb().refuseLink.delete(TOKEN)
+    affiliateDb().refuseLink.delete(CUSTOMER)
     await p.save()
     await nextTick()
     expect(p.page().find('[data-save]').text()).toBe('正在获取邀请链接...')
@@ -90,7 +88,7 @@ describe('invitation page', () => {
 
 describe('invite log', () => {
   async function logPage() {
-    setStorage(StorageKey.user, { token: TOKEN })
+    signInAs()
     const app = mountApp()
     await app.open('/pages/index/invite-log')
     await app.settle(6)

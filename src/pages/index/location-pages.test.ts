@@ -12,10 +12,11 @@ import { signInCustomer } from '@/test/address'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU_ADDRESS, SHANGHAI_PLACE, storePlace } from '@/test/location'
+import { signInAs } from '@/test/account'
 
 
 const PICKER = 'pages/index/service-address'
-const signIn = () => setStorage(StorageKey.user, { token: 't' })
+const signIn = () => signInAs()
 
 async function home() {
   const app = mountApp()

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { failNext } from '~mock/faults'
 import type { NoticeItem } from '@/api/inbox'
-import { StorageKey } from '@/common/keys'
 import { switchTab, topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { badgeText, latestLine, noticeTarget } from './message'
+import { signInAs } from '@/test/account'
 
-const TOKEN = 'inbox-test'
 
 async function open(url: string) {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs()
   const app = mountApp()
   switchTab('/pages/me/me')
   await app.settle()

@@ -7,6 +7,7 @@ import { StorageKey } from '@/common/keys'
 import { topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 
 const ROUTE = 'pages/index/order-details'
@@ -43,8 +44,8 @@ describe('service-item page', () => {
   })
 
   it('should take a member\'s end from the server by their token', async () => {
-    setStorage(StorageKey.user, { token: 'member' })
-    memberships().set('member', new Date(2027, 0, 9).getTime() / 1000)
+    signInAs()
+    memberships().set(CUSTOMER, new Date(2027, 0, 9).getTime() / 1000)
     const p = await itemPage()
     expect(p.frame().find('[data-vip-text]').element.textContent).toBe(' ｜会员到期时间：2027-01-09')
   })
@@ -92,7 +93,7 @@ describe('service-item page', () => {
   })
 
   it('should open the picker for this item and book the chosen technician with it', async () => {
-    setStorage(StorageKey.user, { token: 'item-test' })
+    signInAs()
     const p = await itemPage(203)
     await p.frame().find('[data-book]').trigger('click')
     await vi.waitFor(() => expect(document.body.querySelectorAll('[data-picker] [data-card="person"]').length).toBeGreaterThan(0))

@@ -3,18 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { savedPreferences } from '~mock/groups/settings'
-import { StorageKey } from '@/common/keys'
 import { switchTab, topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 afterEach(() => vi.useRealTimers())
 
-const TOKEN = 'preference-test'
 
 async function preference() {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs()
   const app = mountApp()
   switchTab('/pages/me/me')
   await app.settle()
@@ -48,7 +46,7 @@ describe('preference tags page', () => {
     await p.page.find('[data-submit]').trigger('click')
     await p.app.settle()
     expect(bodies).toEqual([{ tags_id: [4, 11, 23] }])
-    expect(savedPreferences(TOKEN)).toEqual([4, 11, 23])
+    expect(savedPreferences(CUSTOMER)).toEqual([4, 11, 23])
   })
 
   it('should send an empty list when nothing is chosen', async () => {
@@ -111,7 +109,7 @@ describe('preference tags page', () => {
     await p.page.find('[data-submit]').trigger('click')
     await p.app.settle()
     expect(bodies).toEqual([])
-    expect(savedPreferences(TOKEN)).toEqual([11])
+    expect(savedPreferences(CUSTOMER)).toEqual([11])
     await p.page.find('[data-retry-button]').trigger('click')
     await p.app.settle()
     expect(p.page.find('[data-loading]').exists()).toBe(false)

@@ -5,10 +5,11 @@ import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
 import { topPage } from '@/platform/router'
 import { useStatistics } from '@/platform/stats'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { tabOfQuery } from './ranking'
+import { signInAs } from '@/test/account'
 
 
 const ROUTE = 'pages/index/ranking-list'
@@ -179,7 +180,7 @@ describe('ranking page', () => {
 })
 
 describe('ranking card', () => {
-  const signIn = () => setStorage(StorageKey.user, { token: 'ranking-test' })
+  const signIn = () => signInAs()
   const bookable = (p: Awaited<ReturnType<typeof open>>) => p.cards().find((card) => card.find('[data-book]').exists())!
 
   it('should follow and unfollow without reloading the list', async () => {

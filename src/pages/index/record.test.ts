@@ -6,6 +6,7 @@ import { StorageKey } from '@/common/keys'
 import { topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 const ROUTE = 'pages/index/record'
 
@@ -24,7 +25,7 @@ function historyCalls() {
 }
 
 async function recordPage(showComment: boolean) {
-  setStorage(StorageKey.user, { token: 'record-test' })
+  signInAs()
   if (showComment) setStorage(StorageKey.showComment, 1)
   const sent = historyCalls()
   const app = mountApp()

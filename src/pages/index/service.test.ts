@@ -5,8 +5,9 @@ import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
 import { switchTab, topPage } from '@/platform/router'
 import { useStatistics } from '@/platform/stats'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 afterEach(() => fakeServer.events.removeAllListeners())
 
@@ -45,7 +46,7 @@ describe('service items page', () => {
   })
 
   it('should open the picker for the item, and book the chosen technician with that item', async () => {
-    setStorage(StorageKey.user, { token: 'service-test' })
+    signInAs()
     const bodies = browseBodies()
     const s = await servicePage()
     const second = s.cards()[1]!
@@ -110,7 +111,7 @@ describe('select-person page', () => {
   })
 
   it('should book a technician on their own default item', async () => {
-    setStorage(StorageKey.user, { token: 'select-test' })
+    signInAs()
     const app = mountApp()
     const frame = await app.open('/pages/index/select-person?id=202&title=x')
     await vi.waitFor(() => expect(frame.findAll('[data-card="person"]').length).toBeGreaterThan(0))

@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { catalogDb } from '~mock/groups/membership'
 import { failNext } from '~mock/faults'
 import { ledgerOf } from '~mock/pay-model'
-import { StorageKey } from '@/common/keys'
 import { installPaymentDouble } from '@/platform/payment-double'
 import { getCurrentPages } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
 import { chooseChannel, payRoute, planChoice, tickCard, tickedIds } from './vip'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 const plan = (id: number, money: unknown) => ({ id, title: `P${id}`, money })
 const BALANCE = { value: 'BALANCE', name: '余额支付', pay_type: 1, pay_channel: 1 }
@@ -63,9 +62,9 @@ describe('VIP channels and cards', () => {
 })
 
 describe('VIP page', () => {
-  const TOKEN = 'vip-test'
+  let token = ''
   async function vipPage(signedIn = true) {
-    if (signedIn) setStorage(StorageKey.user, { token: TOKEN })
+    if (signedIn) token = signInAs()
     const app = mountApp()
     await app.open('/pages/index/vip')
     await app.settle(8)
@@ -81,10 +80,10 @@ describe('VIP page', () => {
     await p.page().find('[data-buy]').trigger('click')
     await p.page().find('[data-buy]').trigger('click')
     await p.settle(10)
-    expect(requests.bodies('membership/pay')).toEqual([{ id: 3, pay_type: 1, recharge_card_id: [1], url: 2, token: TOKEN }])
+    expect(requests.bodies('membership/pay')).toEqual([{ id: 3, pay_type: 1, recharge_card_id: [1], url: 2, token }])
     expect(uiState.toast?.title).toBe('开通成功')
     expect(p.page().find('[data-expiry]').text()).toMatch(/^会员\d{4}-\d{2}-\d{2}到期$/)
-    expect(ledgerOf(TOKEN).cards.find((c) => c.id === 1)?.balance).toBe(30000 - 19900)
+    expect(ledgerOf(CUSTOMER).cards.find((c) => c.id === 1)?.balance).toBe(30000 - 19900)
   })
 
   it('should hand a WeChat plan to the payment app and a refused pay to nobody', async () => {

@@ -3,13 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { ios, ok } from '~mock/envelope'
 import { fakeServer } from '~mock/node'
 import { customerState, techniciansDb } from '~mock/technicians'
-import { StorageKey } from '@/common/keys'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 const ROUTE = 'pages/me/blacklist'
-const TOKEN = 'blacklist-test'
 
 function requests() {
   const sent: { path: string; body: Record<string, unknown> }[] = []
@@ -21,7 +19,7 @@ function requests() {
 }
 
 async function blacklistPage() {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs()
   const sent = requests()
   const app = mountApp()
   await app.open(`/${ROUTE}`)
@@ -34,7 +32,7 @@ async function blacklistPage() {
 describe('blacklist', () => {
   it('should read each tab from its own operation and answer shape, reloading from page 1', async () => {
     const [a, b, c] = techniciansDb().technicians
-    const state = customerState(TOKEN)
+    const state = customerState(CUSTOMER)
     state.blocked.add(a!.id)
     state.postsBlocked.add(b!.id).add(c!.id)
     const p = await blacklistPage()
@@ -70,7 +68,7 @@ describe('blacklist', () => {
 
   it('should take the second of three rows off without a reload, and keep a row the server refuses', async () => {
     const [a, b, c] = techniciansDb().technicians
-    customerState(TOKEN).blocked.add(a!.id).add(b!.id).add(c!.id)
+    customerState(CUSTOMER).blocked.add(a!.id).add(b!.id).add(c!.id)
     const p = await blacklistPage()
     expect(p.names()).toEqual([c!.nickname, b!.nickname, a!.nickname])
 
@@ -80,9 +78,9 @@ describe('blacklist', () => {
     expect(p.sent.filter((s) => s.path === 'account/blocked')).toHaveLength(1)
     expect(p.sent.at(-1)).toEqual({ path: 'account/unblock', body: { technician_id: b!.id, id: 50_000 + b!.id } })
     expect(uiState.toast?.title).toBe('已移除黑名单')
-    expect(customerState(TOKEN).blocked.has(b!.id)).toBe(false)
+    expect(customerState(CUSTOMER).blocked.has(b!.id)).toBe(false)
 
-    customerState(TOKEN).blocked.delete(a!.id)
+    customerState(CUSTOMER).blocked.delete(a!.id)
     await p.page().findAll('[data-remove]')[1]!.trigger('click')
     await p.settle(4)
     expect(p.names()).toEqual([c!.nickname, a!.nickname])

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { StorageKey } from '@/common/keys'
 import { navigateBack } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 // an order is counted under the list it was booked from, also after a list opened above it wrote its own
 describe('click scene of the account lists', () => {
@@ -13,7 +14,7 @@ describe('click scene of the account lists', () => {
     ['/pages/me/interest', '关注列表'],
     ['/pages/index/record', '浏览足迹-技师'],
   ])('%s should write %s on every show', async (url, scene) => {
-    setStorage(StorageKey.user, { token: 'scene-test' })
+    signInAs()
     const app = mountApp()
     await app.open(url)
     await app.settle(4)

@@ -1,19 +1,17 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { couponsDb } from '~mock/groups/coupon'
+import { couponsOf } from '~mock/groups/coupon'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { techniciansDb } from '~mock/technicians'
-import { StorageKey } from '@/common/keys'
 import { topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 const ROUTE = 'pages/me/coupon'
-const TOKEN = 'coupon-test'
 
 async function openPage() {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs()
   const app = mountApp()
   await app.tab('/pages/me/me')
   await app.open(`/${ROUTE}`)
@@ -55,7 +53,7 @@ describe('my coupons', () => {
   })
 
   it.each([
-    ['an account without coupons', () => couponsDb().byCustomer.set(TOKEN, [])],
+    ['an account without coupons', () => (couponsOf(CUSTOMER).length = 0)],
     ['a failed answer', () => failNext({ kind: 'code', code: 500, msg: '服务繁忙' }, { path: 'coupon/my-lists' })],
   ])('should leave the loading state and show the empty text for %s', async (_, arrange) => {
     arrange()

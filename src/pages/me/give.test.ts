@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { StorageKey } from '@/common/keys'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
+import { signInAs } from '@/test/account'
 
 const ROUTE = 'pages/me/give'
 
 async function likesPage() {
-  setStorage(StorageKey.user, { token: 'likes-test' })
+  signInAs()
   const requests = recordRequests()
   const app = mountApp()
   await app.open(`/${ROUTE}`)

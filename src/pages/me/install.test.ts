@@ -6,17 +6,19 @@ import { ordersOf } from '~mock/orders'
 import { StorageKey } from '@/common/keys'
 import { useCarrierLogin } from '@/platform/carrier/carrier-login'
 import { switchTab, topPage } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { answerModal, uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { fakeCarrierLogin } from '@/test/doubles'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 afterEach(() => vi.useRealTimers())
 
-const TOKEN = 'settings-test'
+
+let token: string
 
 async function openPage(url: string) {
-  setStorage(StorageKey.user, { token: TOKEN })
+  token = signInAs()
   const app = mountApp()
   switchTab('/pages/me/me')
   await app.settle()
@@ -109,7 +111,7 @@ describe('settings page', () => {
 
 describe('account close page', () => {
   it('should close the account on confirm, forget the user at once and open the home tab 1500 ms later', async () => {
-    ordersOf(TOKEN).length = 0
+    ordersOf(CUSTOMER).length = 0
     const { page } = await openPage('/pages/me/log-off')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await page.find('[data-close]').trigger('click')
@@ -136,7 +138,7 @@ describe('account close page', () => {
     answerModal(true)
     await vi.waitFor(() => expect(uiState.toast?.title).toBe(toast))
     await app.settle()
-    expect(getStorage(StorageKey.user)).toEqual({ token: TOKEN })
+    expect(getStorage(StorageKey.user)).toEqual({ token })
     expect(topPage.value?.route).toBe('pages/me/log-off')
   })
 

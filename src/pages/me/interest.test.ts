@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { StorageKey } from '@/common/keys'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 const ROUTE = 'pages/me/interest'
 
@@ -16,7 +17,7 @@ function bodiesOf(action: string) {
 }
 
 async function interestPage() {
-  setStorage(StorageKey.user, { token: 'interest-test' })
+  signInAs()
   const sent = bodiesOf('workers/fans')
   const app = mountApp()
   await app.open(`/${ROUTE}`)

@@ -7,10 +7,10 @@ import { switchTab, topPage } from '@/platform/router'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { buildTools, growthPercent } from './me-tools'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 const ROUTE = 'pages/me/me'
-const TOKEN = 'me-test'
-const signIn = () => setStorage(StorageKey.user, { token: TOKEN })
+const signIn = () => signInAs()
 
 let dashboards = 0
 const count = ({ request }: { request: Request }) => {
@@ -74,7 +74,7 @@ describe('the me tab for a customer', () => {
 
   it('should say so when a list is empty and show the title alone when it is absent', async () => {
     signIn()
-    dashboardDb().overrides.set(TOKEN, { userFollowTech: [], userFootprintTech: undefined, vip: 1 })
+    dashboardDb().overrides.set(CUSTOMER, { userFollowTech: [], userFootprintTech: undefined, vip: 1 })
     const { frame } = await openTab()
     expect(frame().find('[data-tile="follow"]').text()).toBe('关注技师暂无关注')
     expect(frame().find('[data-tile="footprint"]').text()).toBe('浏览足迹')

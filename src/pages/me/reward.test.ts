@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
-import { StorageKey } from '@/common/keys'
-import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
+import { signInAs } from '@/test/account'
 
 const ROUTE = 'pages/me/reward'
 
 async function tipsPage() {
-  setStorage(StorageKey.user, { token: 'reward-test' })
+  signInAs()
   const requests = recordRequests()
   const sent = () => requests.bodies('account/tips')
   const app = mountApp()

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { failNext } from '~mock/faults'
 import { StorageKey } from '@/common/keys'
 import { getCurrentPages, navigateBack } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
+import { signInAs } from '@/test/account'
 
 const ROUTE = 'pages/me/wallet'
 
 async function walletPage() {
-  setStorage(StorageKey.user, { token: 'wallet-test' })
+  signInAs()
   const app = mountApp()
   await app.open(`/${ROUTE}`)
   await app.settle(6)

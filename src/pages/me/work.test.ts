@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { supportDb } from '~mock/groups/support'
 import { failNext } from '~mock/faults'
-import { StorageKey } from '@/common/keys'
 import { useMedia } from '@/platform/media'
 import { mediaDouble } from '@/platform/media/double'
 import { getCurrentPages } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
 import { addPicture, imagesField, removePicture } from './work'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 const jpeg = (n: number) => new File(['jpeg'], `IMG_${n}.jpg`, { type: 'image/jpeg' })
 
@@ -36,9 +35,8 @@ describe('feedback pictures', () => {
 })
 
 describe('feedback form', () => {
-  const TOKEN = 'work-test'
   async function form(files: number) {
-    setStorage(StorageKey.user, { token: TOKEN })
+    signInAs()
     useMedia(mediaDouble({ images: Array.from({ length: files }, (_, n) => jpeg(n + 1)) }))
     const app = mountApp()
     // the records page below, for the form to go back to
@@ -94,7 +92,7 @@ describe('feedback form', () => {
     expect(String(sent[0].images).split(',')).toHaveLength(2)
     expect(uiState.toast?.title).toBe('提交成功，感谢您的反馈')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/me/work-list'), { timeout: 3000 })
-    expect(supportDb().tickets.filter((t) => t.customer === TOKEN)).toHaveLength(1)
+    expect(supportDb().tickets.filter((t) => t.customer === CUSTOMER)).toHaveLength(1)
   })
 
   it('should not go back from a page opened over the form before its message has gone', async () => {
@@ -120,7 +118,7 @@ describe('feedback form', () => {
 
 describe('feedback records', () => {
   async function records() {
-    setStorage(StorageKey.user, { token: 'work-list-test' })
+    signInAs()
     const app = mountApp()
     await app.open('/pages/me/work-list')
     await app.settle(6)

@@ -2,27 +2,26 @@
 import { describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { advance, type FakeOrder, findOrder, ordersOf, recordOf } from '~mock/orders'
-import { AppEvent, StorageKey } from '@/common/keys'
+import { AppEvent } from '@/common/keys'
 import PagedListView from '@/platform/paged-list/PagedList.vue'
 import { emit, listenerCount } from '@/platform/events'
 import { navigateBack, topPage } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
 import { usePhone } from '@/platform/phone'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 // generous under a loaded machine: pages load their files on first use
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 
 const ROUTE = 'pages/order/detail'
-const TOKEN = 'detail-test'
 
-const orderWhere = (rule: (o: FakeOrder) => boolean) => ordersOf(TOKEN).find(rule)!
+const orderWhere = (rule: (o: FakeOrder) => boolean) => ordersOf(CUSTOMER).find(rule)!
 const waiting = () => orderWhere((o) => o.status === 1 && o.cancel_status === 0)
 
 async function openDetail(order: FakeOrder | { id: number }) {
-  setStorage(StorageKey.user, { token: TOKEN })
+  signInAs()
   const requests = recordRequests()
   const app = mountApp()
   await app.open(`/${ROUTE}?id=${order.id}`)
@@ -172,7 +171,7 @@ describe('order detail', () => {
     expect(p.requests.count('order/delete')).toBe(0)
     for (const [at, d] of [...'0000'].entries()) await p.page().find(`[data-slot="${at}"]`).setValue(d)
     await until(() => expect(topPage.value?.route).not.toBe(ROUTE))
-    expect(findOrder(TOKEN, order.id)).toBeUndefined()
+    expect(findOrder(CUSTOMER, order.id)).toBeUndefined()
   })
 
   it('refunds a closer technician after the confirmation, and reloads also when the change is refused', async () => {

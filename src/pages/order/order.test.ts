@@ -3,23 +3,23 @@ import { failNext } from '~mock/faults'
 import { ordersOf } from '~mock/orders'
 import { StorageKey } from '@/common/keys'
 import { navigateBack, topPage } from '@/platform/router'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import KitSwiper from '@/platform/swiper/KitSwiper.vue'
 import { uiState } from '@/platform/ui/ui'
 import { mountApp } from '@/test/app'
 import { recordRequests } from '@/test/requests'
+import { CUSTOMER, signInAs } from '@/test/account'
 
 // generous under a loaded machine: pages load their files on first use
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 
 const LIST = 'pages/order/order'
 const SEARCH = 'pages/order/search'
-const TOKEN = 'order-pages'
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function openList(query = '', signedIn = true) {
-  if (signedIn) setStorage(StorageKey.user, { token: TOKEN })
+  if (signedIn) signInAs()
   const requests = recordRequests()
   const app = mountApp()
   await app.open(`/${LIST}${query}`)
@@ -78,7 +78,7 @@ describe('order list', () => {
 
   it('offers deletion alone for a completed order, inside the window, and checks the phone digits first', async () => {
     const p = await openList('?type=2')
-    const checked = ordersOf(TOKEN).find((o) => o.need_mobile_code === 1)!
+    const checked = ordersOf(CUSTOMER).find((o) => o.need_mobile_code === 1)!
     await until(() => expect(p.page().find(`[data-order="${checked.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${checked.id}"] [data-more]`).trigger('click')
     await p.settle()
@@ -95,7 +95,7 @@ describe('order list', () => {
 
   it('deletes an order without the check at once and reloads the tab', async () => {
     const p = await openList('?type=2')
-    const plain = ordersOf(TOKEN).find((o) => o.status === 7 && o.need_mobile_code === 0 && o.appeal_status === 0)!
+    const plain = ordersOf(CUSTOMER).find((o) => o.status === 7 && o.need_mobile_code === 0 && o.appeal_status === 0)!
     await until(() => expect(p.page().find(`[data-order="${plain.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${plain.id}"] [data-more]`).trigger('click')
     await p.settle()
@@ -106,7 +106,7 @@ describe('order list', () => {
 
   it('withdraws a complaint from the box, and does not reload on a refusal', async () => {
     const p = await openList('?type=3')
-    const complained = ordersOf(TOKEN).find((o) => o.appeal_status === 1)!
+    const complained = ordersOf(CUSTOMER).find((o) => o.appeal_status === 1)!
     const withdraw = async () => {
       await p.page().find(`[data-order="${complained.id}"] [data-more]`).trigger('click')
       await p.settle()
@@ -126,7 +126,7 @@ describe('order list', () => {
 
   it('leads the card buttons to their pages', async () => {
     const p = await openList('?type=1')
-    const inService = ordersOf(TOKEN).find((o) => o.status === 6)!
+    const inService = ordersOf(CUSTOMER).find((o) => o.status === 6)!
     await until(() => expect(p.page().find(`[data-order="${inService.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${inService.id}"] [data-action="7"]`).trigger('click')
     expect(topPage.value).toMatchObject({ route: 'pages/order/add-clock', query: { orderId: String(inService.id) } })
@@ -135,7 +135,7 @@ describe('order list', () => {
 
 describe('order search', () => {
   async function openSearch() {
-    setStorage(StorageKey.user, { token: TOKEN })
+    signInAs()
     const requests = recordRequests()
     const app = mountApp()
     await app.open(`/${SEARCH}`)
@@ -170,7 +170,7 @@ describe('order search', () => {
 
   it('opens the detail of an unpaid order from "关闭交易"', async () => {
     const p = await openSearch()
-    const unpaid = ordersOf(TOKEN).find((o) => o.status === 0 && o.cancel_status === 0)!
+    const unpaid = ordersOf(CUSTOMER).find((o) => o.status === 0 && o.cancel_status === 0)!
     await p.page().find('[data-go]').trigger('click')
     await until(() => expect(p.page().find(`[data-order="${unpaid.id}"]`).exists()).toBe(true))
     await p.page().find(`[data-order="${unpaid.id}"] [data-action="1"]`).trigger('click')

@@ -9,13 +9,14 @@ import { switchTab, topPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device } from '@/test/location'
+import { signInAs } from '@/test/account'
 
 
 // 101 can be booked now and has posts; 104 is offline
 const BOOKABLE = 101
 const OFFLINE = 104
 
-const signIn = () => setStorage(StorageKey.user, { token: 'detail-test' })
+const signIn = () => signInAs()
 
 async function detail(id: number, options: { dynamic?: boolean } = {}) {
   device('iosApp', { serviceEnabled: false })

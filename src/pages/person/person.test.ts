@@ -9,10 +9,11 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { useSessionStore } from '@/stores/session'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
+import { signInAs } from '@/test/account'
 
 
 const ROUTE = 'pages/person/person'
-const signIn = () => setStorage(StorageKey.user, { token: 'tech-tab-test' })
+const signIn = () => signInAs()
 
 /** The bodies of the requests to one backend path, in order. */
 function bodiesOf(path: string) {

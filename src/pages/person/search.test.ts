@@ -6,6 +6,7 @@ import { switchTab } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { mountApp } from '@/test/app'
 import { device } from '@/test/location'
+import { signInAs } from '@/test/account'
 
 
 const ROUTE = 'pages/person/search'
@@ -25,7 +26,7 @@ function searches() {
 
 async function searchPage(query = '') {
   device('iosApp', { serviceEnabled: false })
-  setStorage(StorageKey.user, { token: 'search-test' })
+  signInAs()
   const sent = searches()
   const app = mountApp()
   switchTab('/pages/person/person')

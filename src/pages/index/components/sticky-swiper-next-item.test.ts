@@ -3,9 +3,8 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { failNext } from '~mock/faults'
 import { fakeServer } from '~mock/node'
-import { StorageKey } from '@/common/keys'
-import { setStorage } from '@/platform/storage'
 import StickySwiperNextItem from './sticky-swiper-next-item.vue'
+import { signInAs } from '@/test/account'
 
 type List = InstanceType<typeof StickySwiperNextItem>
 
@@ -85,7 +84,7 @@ describe('a home technician list', () => {
   })
 
   it('should change the followed card by its id, even when a reload has moved it', async () => {
-    setStorage(StorageKey.user, { token: 'tok-1' })
+    signInAs()
     let order = [card(1), card(2), card(3)]
     fakeServer.use(
       http.post('*/workers/catalog', () => answerWith(order)),
