@@ -6,11 +6,11 @@ const browser = useBrowser()
 
 // the device's position is known, so that no location prompt stands over the list
 const POSITION = { geolocation: { latitude: 31.2235, longitude: 121.5399 }, permissions: ['geolocation'] }
-const SIGNED_IN = { user: { token: 'e2e-posts' }, show_comment: 1, show_dynamic: 1 }
+const SWITCHES = { show_comment: 1, show_dynamic: 1 }
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
-async function openPostsTab(storage: Record<string, unknown> = SIGNED_IN) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage, context: POSITION })
+async function openPostsTab(account = '13900000019') {
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: SWITCHES, context: POSITION, account })
   await phone.page.goto(new URL('/#/pages/trends/trends', phone.page.url()).href)
   const tab = frame(phone.page, 'pages/trends/trends')
   return { ...phone, tab }
@@ -163,7 +163,7 @@ describe('posts', () => {
   })
 
   it('should select two messages of a chat and show the forwarding bar', async () => {
-    const { page, errors } = await openPhone(browser(), '/', { storage: { user: { token: 'e2e-posts-chat' }, show_dynamic: 1 } })
+    const { page, errors } = await openPhone(browser(), '/', { storage: { show_dynamic: 1 }, account: '13900000029' })
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     const deliver = (text: string) =>
       page.evaluate(async (body) => {

@@ -248,7 +248,7 @@ export const chatPeer: ChatPeerLink = {
         live()
         const m = threadOf(userID, conversationID)?.messages.find((x) => x.ID === messageID)
         if (!m || m.from !== userID) throw new ChatError(20016, '只能撤回自己发送的消息')
-        if (nowSeconds() - m.time > REVOKE_SECONDS) throw new ChatError(20016, '消息发送已超过2分钟，无法撤回')
+        if (fakeNowSeconds() - m.time > REVOKE_SECONDS) throw new ChatError(20016, '消息发送已超过2分钟，无法撤回')
         m.isRevoked = true
         return { ...m }
       },

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
-import { AppEvent, StorageKey } from '@/common/keys'
+import { AppEvent } from '@/common/keys'
 import { on } from '@/platform/events'
 import { reLaunch, topContext } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
+import { signInAs } from '@/test/account'
 import { mountApp } from '@/test/app'
 
 const ROUTE = 'pages/trends/find-img'
@@ -34,7 +34,7 @@ function item(...answers: Record<string, unknown>[]) {
 }
 
 async function openPost(options: { signedIn?: boolean; alone?: boolean } = {}) {
-  if (options.signedIn !== false) setStorage(StorageKey.user, { token: 'find-img-test' })
+  if (options.signedIn !== false) signInAs()
   const app = mountApp()
   if (options.alone) {
     reLaunch(`/${ROUTE}?id=70`)

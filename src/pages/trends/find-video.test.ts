@@ -2,10 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { fakeServer } from '~mock/node'
 import { jump } from '@/common/jump'
-import { StorageKey } from '@/common/keys'
 import { PATH } from '@/config/routes'
 import { topContext } from '@/platform/router'
-import { setStorage } from '@/platform/storage'
+import { signInAs } from '@/test/account'
 import { mountApp } from '@/test/app'
 
 const ROUTE = 'pages/trends/find-video'
@@ -62,7 +61,7 @@ describe('video feed', () => {
   })
 
   it('should like once while the request is out and write into the post that was tapped', async () => {
-    setStorage(StorageKey.user, { token: 'video-feed-test' })
+    signInAs()
     videos({ 1: [video(1), video(2)] })
     let likes = 0
     let release = () => {}
@@ -86,7 +85,7 @@ describe('video feed', () => {
   })
 
   it('should mark every post of a followed author', async () => {
-    setStorage(StorageKey.user, { token: 'video-feed-test' })
+    signInAs()
     videos({ 1: [video(1, 7), video(2, 7), video(3, 8)] })
     fakeServer.use(http.post('*/api/user/ios/workers/follow', () => HttpResponse.json({ code: 200, msg: '关注成功', data: null })))
     const p = await openFeed({ id: 1 })

@@ -5,6 +5,7 @@ import { AppEvent, StorageKey } from '@/common/keys'
 import { on } from '@/platform/events'
 import { tabBarState, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
+import { signInAs } from '@/test/account'
 import { mountApp } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
 
@@ -44,7 +45,7 @@ function feed(pages: Record<string, Record<number, Page>>) {
 async function postsTab(signedIn = true) {
   device('iosApp', { serviceEnabled: false })
   setStorage(StorageKey.showDynamic, 1)
-  if (signedIn) setStorage(StorageKey.user, { token: 'posts-tab-test' })
+  if (signedIn) signInAs()
   storePlace({ ...HANGZHOU, city: '杭州市', citycode: '0571', address: '西湖区文三路' })
   const app = mountApp()
   await app.tab(`/${ROUTE}`)
