@@ -6,6 +6,17 @@ import tseslint from 'typescript-eslint'
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history']
 const layerMessage = 'Browser globals belong to src/platform/: ask the platform layer for this facility.'
 const steps = { selector: 'SequenceExpression', message: 'Write the steps apart.' }
+// the whole set of build settings as one object; a setting read by its name is inlined alone
+const whole = "MemberExpression[object.type='MetaProperty'][property.name='env']"
+const wholeEnv = {
+  selector: `:not(MemberExpression) > ${whole}, MemberExpression[computed=true] > ${whole}.object`,
+  message: 'Read each setting by its name (import.meta.env.VITE_NAME): the whole set would be inlined into the chunk.',
+}
+
+/** An import of one of the named folders of src/, by alias or by a relative path that leaves the layer. */
+const importOf = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`
+const ABOVE_API = ['stores', 'components', 'pages', 'app', 'app-update', 'chat-kit']
+const ABOVE_PLATFORM = ['common', 'api', ...ABOVE_API]
 // the paths that were once spelled in many places; PATH and ROUTE of src/config/routes.ts hold them
 const routePath = '^\\/?pages\\/(index\\/(index|login)|person\\/(detail|person)|webView\\/(webView|richText))([?#]|$)'
 const routeMessage = 'Take route paths from PATH or ROUTE of @/config/routes.'
@@ -28,7 +39,7 @@ const storeRules = [
 // one setting of no-restricted-syntax replaces another, so each set of files names all of its selectors
 const sources = ['src/**/*.ts', 'src/**/*.vue']
 const notTests = ['src/**/*.test.ts', 'src/test/**']
-const restricted = (...rules) => ({ 'no-restricted-syntax': ['error', steps, ...rules] })
+const restricted = (...rules) => ({ 'no-restricted-syntax': ['error', steps, wholeEnv, ...rules] })
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'coverage/**'] },
@@ -49,7 +60,7 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
-      'no-restricted-syntax': ['error', steps],
+      'no-restricted-syntax': ['error', steps, wholeEnv],
     },
   },
   {
@@ -71,6 +82,27 @@ export default tseslint.config(
   },
   { files: ['src/stores/**'], ignores: notTests, rules: restricted(...routeRules) },
   { files: ['src/config/routes.ts'], rules: restricted(...storeRules) },
+  {
+    // imports point down the layers only: pages, components, stores, api, common, platform
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: importOf(ABOVE_PLATFORM), message: 'src/platform/ is the lowest layer: it imports no other layer of the app.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: importOf(ABOVE_API), message: 'src/api/ imports only common, config and platform: stores and pages sit above it.' }] },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

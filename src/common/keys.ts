@@ -6,7 +6,6 @@ export const StorageKey = {
   clickScene: 'click_scene',
   showDynamic: 'show_dynamic',
   showComment: 'show_comment',
-  muted: 'muted',
   expiryTime: 'expiryTime',
   initAddress: 'init-address',
   haveBeforeAddress: 'have-before-address',

@@ -5,7 +5,6 @@ import type { ReviewRecord, ReviewStats, ReviewTag } from '@/common/review'
 import type { Id } from '@/common/technician'
 import { PagedList } from '@/platform/paged-list/paged-list'
 
-export const REVIEW_PAGE_SIZE = 10
 
 /**
  * The paged reviews of one technician (or, without one, of one service item) with the tag filter
@@ -51,7 +50,7 @@ export function useReviewList() {
     }
   }
 
-  const list = new PagedList<ReviewRecord>(fetch, REVIEW_PAGE_SIZE)
+  const list = new PagedList<ReviewRecord>(fetch)
 
   /** Starts over for a technician or a service item, with the filter back on "全部". */
   function open(target: { techId?: Id | undefined; projectId?: Id | undefined }) {

@@ -52,13 +52,23 @@ describe('my coupons', () => {
     expect(topPage.value?.query.id).toBe('12')
   })
 
-  it.each([
-    ['an account without coupons', () => (couponsOf(CUSTOMER).length = 0)],
-    ['a failed answer', () => failNext({ kind: 'code', code: 500, msg: '服务繁忙' }, { path: 'coupon/my-lists' })],
-  ])('should leave the loading state and show the empty text for %s', async (_, arrange) => {
-    arrange()
+  it('should leave the loading state and show the empty text for an account without coupons', async () => {
+    couponsOf(CUSTOMER).length = 0
     const { frame } = await openPage()
     expect(frame().find('[data-loading]').exists()).toBe(false)
     expect(frame().find('.paged-list__empty').text()).toBe('没有优惠券噢~')
+  })
+
+  it.each([
+    ['a refused answer', { kind: 'code', code: 500, msg: '服务繁忙' } as const],
+    ['a failed request', { kind: 'http', status: 500 } as const],
+  ])('should offer a retry, not the empty text, after %s', async (_, fault) => {
+    failNext(fault, { path: 'coupon/my-lists' })
+    const { app, frame } = await openPage()
+    expect(frame().find('[data-loading]').exists()).toBe(false)
+    expect(frame().text()).not.toContain('没有优惠券噢~')
+    await frame().find('[data-failed] [data-retry-button]').trigger('click')
+    await app.settle(4)
+    expect(frame().findAll('[data-coupon]')).toHaveLength(4)
   })
 })

@@ -13,6 +13,26 @@ function controlled() {
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, n) => from + n)
 
 describe('the paged list', () => {
+  it.each([
+    ['a page shorter than the size it sent', 3, [[1, 2, 3], [4, 5], [6]], [1, 2]],
+    ['a full last page, then an empty one, with a size', 2, [[1, 2], [3, 4], []], [1, 2, 3]],
+    ['an empty page only, when the server decides the size', undefined, [[1, 2, 3], [4], []], [1, 2, 3]],
+    ['the first page, for a one-page list', Number.POSITIVE_INFINITY, [[1, 2, 3], [4]], [1]],
+  ])('should end at %s', async (_, size, answers, asked) => {
+    const pages: number[] = []
+    const list = new PagedList(async (page: number) => {
+      pages.push(page)
+      return answers[page - 1] ?? []
+    }, size)
+    await list.reload()
+    while ((await list.loadMore()) !== 'skipped') {
+      // the list asks until it has seen its end
+    }
+    expect(pages).toEqual(asked)
+    expect(list.state.status).toBe('done')
+    expect(list.items).toEqual(answers.slice(0, asked.length).flat())
+  })
+
   it('should add pages until a short page ends the list', async () => {
     const { calls, fetch } = controlled()
     const list = new PagedList(fetch, 3)

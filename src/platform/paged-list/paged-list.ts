@@ -30,8 +30,11 @@ export class PagedList<T> {
 
   constructor(
     private readonly fetch: PageFetch<T>,
-    /** a page shorter than this is the last */
-    readonly pageSize = 10,
+    /**
+     * The page size the operation sends: a page shorter than it is the last. Without one the
+     * server decides the size, and only an empty page ends the list; `Infinity`: one page only.
+     */
+    readonly pageSize?: number,
   ) {
     this.state = reactive({ items: [], page: 0, status: 'idle', hasMore: true, loadingPage: 0 }) as PagedState<T>
   }
@@ -84,7 +87,7 @@ export class PagedList<T> {
     const s = this.state
     s.items = page === 1 ? [...rows] : [...s.items, ...rows]
     s.page = page
-    s.hasMore = rows.length >= this.pageSize
+    s.hasMore = this.pageSize === undefined ? rows.length > 0 : rows.length >= this.pageSize
     s.status = s.hasMore ? 'idle' : 'done'
     s.loadingPage = 0
     return 'loaded'

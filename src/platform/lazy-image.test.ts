@@ -1,0 +1,72 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { type LazyImages, useLazyImages, vLazySrc } from './lazy-image'
+
+/** Images that come near the screen only when the test says. */
+function screen() {
+  const waiting = new Map<Element, () => void>()
+  const images: LazyImages = {
+    watch(el, show) {
+      waiting.set(el, show)
+      return () => waiting.delete(el)
+    },
+  }
+  useLazyImages(images)
+  return {
+    waiting,
+    bringNear: () => {
+      for (const [el, show] of [...waiting]) {
+        waiting.delete(el)
+        show()
+      }
+    },
+  }
+}
+
+function picture(mode?: 'eager') {
+  const src = ref<string | undefined>('/a.webp')
+  const shown = ref(true)
+  const wrapper = mount(
+    defineComponent(() => () => (shown.value ? withDirectives(h('img', { alt: '' }), [[vLazySrc, src.value, mode]]) : null)),
+  )
+  const img = () => wrapper.find('img').attributes('src')
+  return { src, shown, wrapper, img }
+}
+
+describe('v-lazy-src', () => {
+  it('should give an image its address only once it comes near the screen, and a new address at once after that', async () => {
+    const s = screen()
+    const p = picture()
+    expect(p.img()).toBeUndefined()
+    s.bringNear()
+    expect(p.img()).toBe('/a.webp')
+    p.src.value = '/b.webp'
+    await nextTick()
+    expect(p.img()).toBe('/b.webp')
+    expect(s.waiting.size).toBe(0)
+  })
+
+  it('should take the latest address of an image that is still waiting, and stop waiting when it goes', async () => {
+    const s = screen()
+    const p = picture()
+    p.src.value = '/b.webp'
+    await nextTick()
+    expect(s.waiting.size).toBe(1)
+    s.bringNear()
+    expect(p.img()).toBe('/b.webp')
+
+    const q = picture()
+    expect(s.waiting.size).toBe(1)
+    q.shown.value = false
+    await nextTick()
+    expect(s.waiting.size).toBe(0)
+  })
+
+  it('should give a first-screen image its address at once', () => {
+    const s = screen()
+    const p = picture('eager')
+    expect(p.img()).toBe('/a.webp')
+    expect(s.waiting.size).toBe(0)
+  })
+})
