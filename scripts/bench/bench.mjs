@@ -75,6 +75,12 @@ const percentile = (values, p) => {
 async function newPhone(browser, { storage, cpu = 1, network = true } = {}) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(() => localStorage.setItem('quelmo-platform:privacy-consent', '1'))
+  if (storage?.user?.token) {
+    // the fake backend takes only the tokens it issued, or those a browser lists under this key
+    await context.addInitScript((token) => {
+      localStorage.setItem('__quelmo_fake_tokens', JSON.stringify([[token, '13800000000']]))
+    }, storage.user.token)
+  }
   if (storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of entries) localStorage.setItem(`quelmo:${key}`, JSON.stringify(value))
