@@ -25,6 +25,8 @@ import { defineSlice } from './db'
 
 export const CHAT_APP_ID = 1400862310
 export const REPLY_DELAY_MS = 1500
+/** how long after sending a message may be taken back */
+export const REVOKE_SECONDS = 120
 
 const PROFILES: Record<string, Omit<ChatUserProfile, 'userID'>> = {
   admin: { nick: '系统消息', avatar: '' },
@@ -241,6 +243,14 @@ export const chatPeer: ChatPeerLink = {
         if (!t) return
         t.unread = 0
         for (const m of t.messages) m.isRead = true
+      },
+      async revoke(conversationID, messageID) {
+        live()
+        const m = threadOf(userID, conversationID)?.messages.find((x) => x.ID === messageID)
+        if (!m || m.from !== userID) throw new ChatError(20016, '只能撤回自己发送的消息')
+        if (fakeNowSeconds() - m.time > REVOKE_SECONDS) throw new ChatError(20016, '消息发送已超过2分钟，无法撤回')
+        m.isRevoked = true
+        return { ...m }
       },
       async remove(conversationID) {
         live()

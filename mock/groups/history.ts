@@ -48,6 +48,16 @@ export const handlers = [
     return ok({ lists: pageOf(rows, body) })
   }),
 
+  http.post(ios('history/track'), async ({ request }) => {
+    const body = await bodyOf(request)
+    const { customer } = contextOf(request)
+    if (!customer) return SIGNED_OUT()
+    const id = Number(body.link_id)
+    const state = customerState(customer)
+    if (Number.isFinite(id)) state.viewedPosts = [id, ...state.viewedPosts.filter((viewed) => viewed !== id)]
+    return ok(null)
+  }),
+
   http.post(ios('history/clear-workers'), ({ request }) => {
     const { customer } = contextOf(request)
     if (!customer) return SIGNED_OUT()

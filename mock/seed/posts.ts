@@ -26,14 +26,16 @@ export function postsOf(row: TechnicianRow) {
     view_num: (row.id * 37 + k * 11) % 900,
     tech_id: row.id,
   }))
-  const video = row.video
+  // technicians without a video of their own post one of the two clips
+  const clip = row.video || (row.id % 2 === 0 ? media(`video/v${(row.id % 4) / 2 + 1}.webm`) : '')
+  const video = clip
     ? [
         {
           id: row.id * 100 + 50,
           type: { value: 2, name: '视频' },
           cover_image: media(`video/cover${(row.id % 3) + 1}.svg`),
           image_extend: { width: 720, height: 1280 },
-          resource: row.video,
+          resource: clip,
           content: '一段日常，看看我的工作间',
           nickname: row.nickname,
           avatar: row.avatar,

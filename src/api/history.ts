@@ -20,3 +20,6 @@ export const historyWorkers = (body?: { page_size: number; page: number }) =>
 
 export const historyPosts = (body: { page_size: number; page: number }) =>
   listAnswer(apiRequest.post<{ lists: FootprintRow<PostItem>[] }>('api/user/ios/history/posts', body), 'lists')
+
+/** Records that the customer viewed a post. */
+export const historyTrack = (body: { link_id: string | number }) => apiRequest.post<unknown>('api/user/ios/history/track', body)

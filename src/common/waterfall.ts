@@ -1,5 +1,7 @@
 /** The two-column waterfall of post cards, each column 345 rpx wide. */
 export const CARD_WIDTH = 345
+/** the posts tab's cards */
+export const FEED_CARD_WIDTH = 344
 
 export interface PictureSize {
   width?: number | string | null

@@ -61,6 +61,11 @@ export const ROUTE = {
   selectMap: 'pages/me/select-mp',
   selectCity: 'pages/me/select-city',
   serviceAddress: 'pages/index/service-address',
+  postImage: 'pages/trends/find-img',
+  postVideo: 'pages/trends/find-video',
+  postSearch: 'pages/trends/search',
+  postComplaint: 'pages/trends/police',
+  photos: 'pages/index/image',
 } as const
 
 type RouteKey = keyof typeof ROUTE

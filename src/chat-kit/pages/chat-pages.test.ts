@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { issueChatSig } from '~mock/chat-peer'
+import { deliverToCustomer, issueChatSig } from '~mock/chat-peer'
+import { registerHeaderExtension } from '@/chat-kit/extensions'
 import { MESSAGES_TAB_INDEX } from '@/common/chat'
 import { StorageKey } from '@/common/keys'
 import { CHAT_ROUTE, CONVERSATIONS_ROUTE } from '@/config/routes'
 import { chat, type ChatConversation, MessageType } from '@/platform/chat'
 import { navigateTo, reLaunch, setTabBarBadge, switchTab, tabBarState, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { uiState } from '@/platform/ui/ui'
+import { answerActionSheet, uiState } from '@/platform/ui/ui'
 import { createFakeWindow, useWindowSizeProvider } from '@/platform/window-size'
 import { mountApp, pageStarted, settle } from '@/test/app'
 import { signInAs } from '@/test/account'
@@ -197,5 +198,77 @@ describe('chat page', () => {
     await settle()
     expect(chat.getStore('CONV', 'currentConversationID')).toBe('')
     switchTab(`/${CONVERSATIONS_ROUTE}`)
+  })
+
+  describe('multi-select, recalling and group extensions', () => {
+    it('selects two messages and forwards them merged to another conversation', async () => {
+      await signIn()
+      deliverToCustomer({ from: 'tech7', text: '明天见' })
+      deliverToCustomer({ from: 'tech3', text: '您好' })
+      deliverToCustomer({ from: 'tech3', text: '几点到' })
+      const frame = await openChat('C2Ctech3')
+      await vi.waitFor(() => expect(frame.findAll('.message-bubble')).toHaveLength(2))
+      expect(frame.find('[data-forward-bar]').exists()).toBe(false)
+      await frame.get('[data-multiple-select]').trigger('click')
+      expect(frame.find('[data-forward-bar]').exists()).toBe(true)
+      expect(frame.find('.message-input').exists()).toBe(false)
+      const selects = frame.findAll('[data-select]')
+      await selects[0]!.trigger('click')
+      await selects[1]!.trigger('click')
+      const send = vi.spyOn(chat, 'sendTextMessage')
+      await frame.get('[data-forward="merged"]').trigger('click')
+      await frame.get('[data-target="C2Ctech7"]').trigger('click')
+      await settle()
+      expect(send.mock.calls).toEqual([['C2Ctech7', '[聊天记录]\n林晓雨：您好\n林晓雨：几点到']])
+      await vi.waitFor(() => expect(frame.find('[data-forward-bar]').exists()).toBe(false))
+      expect(frame.find('.message-input').exists()).toBe(true)
+    })
+
+    it('forwards one by one only what is still selected', async () => {
+      await signIn()
+      deliverToCustomer({ from: 'tech7', text: '明天见' })
+      deliverToCustomer({ from: 'tech3', text: '一' })
+      deliverToCustomer({ from: 'tech3', text: '二' })
+      const frame = await openChat('C2Ctech3')
+      await vi.waitFor(() => expect(frame.findAll('.message-bubble')).toHaveLength(2))
+      await frame.get('[data-multiple-select]').trigger('click')
+      const selects = frame.findAll('[data-select]')
+      await selects[0]!.trigger('click')
+      await selects[1]!.trigger('click')
+      await selects[0]!.trigger('click')
+      const send = vi.spyOn(chat, 'sendTextMessage')
+      await frame.get('[data-forward="single"]').trigger('click')
+      await frame.get('[data-target="C2Ctech7"]').trigger('click')
+      await settle()
+      expect(send.mock.calls).toEqual([['C2Ctech7', '二']])
+    })
+
+    it('recalls a sent message and puts its text back into the input', async () => {
+      await signIn()
+      const frame = await openChat('C2Ctech3')
+      await frame.get('.message-input__field').setValue('发错了')
+      await frame.get('.message-input__send').trigger('click')
+      await vi.waitFor(() => expect(frame.find('.message-bubble').text()).toContain('发错了'))
+      await vi.waitFor(() => expect(frame.find('.message-bubble .message-bubble__sending').exists()).toBe(false))
+      await frame.get('.message-bubble').trigger('contextmenu')
+      await vi.waitFor(() => expect(uiState.actionSheet?.itemList).toEqual(['撤回']))
+      answerActionSheet(0)
+      await vi.waitFor(() => expect(frame.find('[data-revoked]').text()).toContain('你撤回了一条消息'))
+      await frame.get('[data-re-edit]').trigger('click')
+      expect((frame.get('.message-input__field').element as HTMLInputElement).value).toBe('发错了')
+    })
+
+    it('opens the first header extension of a group with the group ID', async () => {
+      await signIn()
+      const opened: string[] = []
+      const remove = registerHeaderExtension({ label: '群管理', open: (id) => opened.push(id) })
+      try {
+        const frame = await openChat('GROUPg42')
+        await frame.get('[data-group-management]').trigger('click')
+        expect(opened).toEqual(['g42'])
+      } finally {
+        remove()
+      }
+    })
   })
 })

@@ -41,6 +41,7 @@ export const chat: ChatService = {
   getMessageList: (id, next) => current.getMessageList(id, next),
   sendTextMessage: (id, text) => current.sendTextMessage(id, text),
   resendMessage: (message) => current.resendMessage(message),
+  revokeMessage: (message) => current.revokeMessage(message),
   onMessageReceived: (listener) => current.onMessageReceived(listener),
 }
 

@@ -30,6 +30,8 @@ export interface PeerSession {
   history(conversationID: string, options: { before?: string; count: number }): Promise<{ messages: PeerMessage[]; isCompleted: boolean }>
   send(message: { conversationID: string; type: MessageType; payload: MessagePayload }): Promise<PeerMessage>
   markRead(conversationID: string): Promise<void>
+  /** Takes back a message the signed-in user sent; rejects with a ChatError when it may not. */
+  revoke(conversationID: string, messageID: string): Promise<PeerMessage>
   remove(conversationID: string): Promise<void>
   close(): void
 }

@@ -58,9 +58,10 @@ export function createLocalChatService(): ChatService {
   }
 
   function lastOf(m: PeerMessage | ChatMessage): ChatConversation['lastMessage'] {
+    const shown = m.type === MessageType.text ? (m.payload.text ?? '') : (SHOW_TEXT[m.type] ?? '')
     return {
       type: m.type,
-      messageForShow: m.type === MessageType.text ? (m.payload.text ?? '') : (SHOW_TEXT[m.type] ?? ''),
+      messageForShow: m.isRevoked ? (m.from === me() ? '你撤回了一条消息' : '对方撤回了一条消息') : shown,
       fromAccount: m.from,
       lastTime: m.time,
     }
@@ -303,6 +304,19 @@ export function createLocalChatService(): ChatService {
         throw new ChatError(ChatErrorCode.unsupported, 'only text messages can be sent again', message)
       }
       return send(message.conversationID, message.payload.text ?? '')
+    },
+
+    async revokeMessage(message) {
+      const open = requireSession()
+      requireID(message.conversationID)
+      const revoked = toMessage(await open.revoke(message.conversationID, message.ID))
+      if (open !== session) return revoked
+      const last = conversations.get(message.conversationID)?.lastMessage
+      if (last && last.lastTime === revoked.time && last.fromAccount === revoked.from) {
+        change(message.conversationID, (c) => ({ ...c, lastMessage: lastOf(revoked) }))
+        publish()
+      }
+      return revoked
     },
 
     onMessageReceived(listener) {

@@ -35,6 +35,8 @@ export interface ChatService {
   /** Resolves with the sent message; rejects with a ChatError that carries it with status "fail". */
   sendTextMessage(conversationID: string, text: string): Promise<ChatMessage>
   resendMessage(message: ChatMessage): Promise<ChatMessage>
+  /** Takes back a sent message; resolves with it marked `isRevoked`. */
+  revokeMessage(message: ChatMessage): Promise<ChatMessage>
   /** Incoming messages, whatever their type; the result stops listening. */
   onMessageReceived(listener: (event: MessageReceivedEvent) => void): () => void
 }

@@ -76,6 +76,8 @@ export interface ChatMessage {
   payload: MessagePayload
   hasRiskContent: boolean
   isRead: boolean
+  /** the sender took the message back */
+  isRevoked?: boolean
 }
 
 export interface LastMessage {
