@@ -25,7 +25,8 @@ const post = <T = any>(page: Page, path: string, body: Record<string, unknown> =
 const fake = (page: Page, path: string, body: Record<string, unknown>) =>
   page.evaluate(async ([p, b]) => (await fetch(`/__fake/${p}`, { method: 'POST', body: JSON.stringify(b) })).json(), [path, body] as const)
 
-const sheet = (page: Page) => page.locator('[data-testid="p-pay"]')
+// the order detail below holds a sheet of its own
+const sheet = (page: Page) => topFrame(page).locator('[data-testid="p-pay"]')
 
 async function sheetReady(page: Page) {
   await expect.poll(() => sheet(page).locator('[data-card]').count()).toBeGreaterThan(0)
@@ -38,10 +39,9 @@ async function upload(page: Page, tile: ReturnType<typeof topFrame>) {
 }
 
 describe('after the service', () => {
-  it('adds extra time by balance and tips through the WeChat app from the order list', async () => {
-    const { page, errors } = await openAt('/pages/order/order')
-    const list = topFrame(page)
-    await list.locator('[data-order="880102"] [data-action="7"]').click()
+  it('adds extra time by balance and tips through the WeChat app from the order detail', async () => {
+    const { page, errors } = await openAt('/pages/order/detail?id=880102')
+    await topFrame(page).locator('[data-bar-extend]').click()
     await expect.poll(() => routeOf(page)).toBe('pages/order/add-clock')
     const extend = topFrame(page)
     await expect.poll(() => extend.locator('[data-item]').count()).toBe(3)
@@ -58,9 +58,9 @@ describe('after the service', () => {
     const record = await post(page, 'ios/booking/info', { order_id: 880102 })
     expect(record.data.addtime.at(-1)).toMatchObject({ title: '加钟45分钟', addtime_time: 45, num: 2, money: '258.00' })
 
-    await page.goBack()
-    await expect.poll(() => routeOf(page)).toBe('pages/order/order')
-    await topFrame(page).locator('[data-order="880107"] [data-action="3"]').click()
+    await navigate(page, '/pages/order/detail?id=880107')
+    await expect.poll(() => routeOf(page)).toBe('pages/order/detail')
+    await topFrame(page).locator('[data-bar-tip]').click()
     await expect.poll(() => routeOf(page)).toBe('pages/order/grant')
     const tip = topFrame(page)
     await expect.poll(() => tip.locator('[data-item]').count()).toBe(3)
@@ -81,13 +81,14 @@ describe('after the service', () => {
 
   it('files a complaint with two pictures and a refund request, lists both and withdraws one', async () => {
     const { page, errors, token } = await openAt('/pages/me/refund')
-    const info = (await post(page, 'ios/booking/info', { order_id: 880106 })).data
-    const orderInfo = JSON.stringify({ order_no: info.order.order_no, image: info.project.image, title: `${info.project.title} & 100%`, name: info.project.nickname, price: info.order.project_price })
-    await navigate(page, `/pages/order/report?orderId=880106&techId=${info.order.technician_id}&orderInfo=${encodeURIComponent(orderInfo)}`)
+    await navigate(page, '/pages/order/detail?id=880106')
+    await expect.poll(() => routeOf(page)).toBe('pages/order/detail')
+    await topFrame(page).locator('[data-bar-more]').click()
+    await page.locator('[data-sheet] [data-row="cancel"]').click()
     await expect.poll(() => routeOf(page)).toBe('pages/order/report')
     const report = topFrame(page)
     await expect.poll(() => report.locator('[data-reason]').count()).toBe(5)
-    await expect.poll(() => report.locator('[data-order-row]').textContent()).toContain('& 100%')
+    await expect.poll(() => report.locator('[data-order-no]').textContent()).toContain('订单编号：QM0000880106')
     await upload(page, report.locator('[data-up-image]'))
     await expect.poll(() => report.locator('[data-image]').count()).toBe(1)
     await upload(page, report.locator('[data-up-image]'))
@@ -96,20 +97,24 @@ describe('after the service', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'after-report')
     await report.locator('[data-submit]').dblclick()
-    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/me/refund')
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/order/detail')
 
-    await navigate(page, '/pages/order/retreat?orderId=880104')
+    await navigate(page, '/pages/order/detail?id=880101')
+    await expect.poll(() => routeOf(page)).toBe('pages/order/detail')
+    await topFrame(page).locator('[data-bar-cancel]').click()
     await expect.poll(() => routeOf(page)).toBe('pages/order/retreat')
     const retreat = topFrame(page)
     await expect.poll(() => retreat.locator('[data-refund]').textContent()).toMatch(/^￥\d+\.\d{2}$/)
-    await expect.poll(() => retreat.locator('[data-step][data-on="1"]').textContent()).toBe('已接单')
+    await expect.poll(() => retreat.locator('[data-step][data-on="1"]').textContent()).toBe('已出发')
     await screenshot(page, 'after-retreat')
     await retreat.locator('[data-submit]').click()
-    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/me/refund')
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/order/detail')
+    await navigate(page, '/pages/me/refund')
+    await expect.poll(() => routeOf(page)).toBe('pages/me/refund')
 
     const complaints = topFrame(page).locator('[data-complaints="-1"] [data-complaint]')
     await expect.poll(() => complaints.count()).toBeGreaterThanOrEqual(3)
-    await expect.poll(() => complaints.first().getAttribute('data-order')).toBe('880104')
+    await expect.poll(() => complaints.first().getAttribute('data-order')).toBe('880101')
     expect(await complaints.nth(1).getAttribute('data-order')).toBe('880106')
     expect(await complaints.nth(1).locator('[data-picture]').count()).toBe(2)
     await screenshot(page, 'after-complaint-list')
@@ -117,7 +122,7 @@ describe('after the service', () => {
     await expect.poll(() => complaints.nth(1).locator('[data-state]').textContent()).toBe('已取消')
     await topFrame(page).locator('[data-tab="1"]').click()
     const handled = topFrame(page).locator('[data-complaints="0"] [data-complaint]')
-    await expect.poll(() => handled.first().getAttribute('data-order')).toBe('880104')
+    await expect.poll(() => handled.first().getAttribute('data-order')).toBe('880101')
     await page.waitForTimeout(400)
     await screenshot(page, 'after-complaint-list-handled')
     const state = await fake(page, 'after/state', { token })
