@@ -16,7 +16,7 @@ describe('tab strip underline', () => {
     ['the footprints', '/pages/index/record', '.record__tab', '.record__swiper'],
     ['the posts tab', '/pages/trends/trends', '.trends__tab', '.trends__swiper'],
   ])('on %s follows a drag of the pages and settles under the new tab', async (name, hash, tabSel, swiperSel) => {
-    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.png', {
+    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.webp', {
       account: true,
       storage: { show_comment: 1, show_dynamic: 1 },
       context: POSITION,
