@@ -10,7 +10,7 @@ const SWITCHES = { show_comment: 1, show_dynamic: 1 }
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 async function openPostsTab(account = '13900000019') {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: SWITCHES, context: POSITION, account })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', { storage: SWITCHES, context: POSITION, account })
   await phone.page.goto(new URL('/#/pages/trends/trends', phone.page.url()).href)
   const tab = frame(phone.page, 'pages/trends/trends')
   return { ...phone, tab }
@@ -25,7 +25,8 @@ describe('posts', () => {
     await page.waitForTimeout(400)
     await screenshot(page, 'posts-tab')
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => list.locator('.find-item').count()).toBe(20)
+    // the list holds both pages; the cards far above the screen are not mounted
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('20')
     // both columns carry cards and the right one starts at the top beside the left
     expect(await list.locator('[data-column="left"] .find-item').count()).toBeGreaterThan(0)
     expect(await list.locator('[data-column="right"] .find-item').count()).toBeGreaterThan(0)
