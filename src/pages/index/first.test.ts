@@ -60,9 +60,12 @@ async function start() {
 const dialog = () => app!.find('[role="dialog"][aria-label="服务协议和隐私政策"]')
 // the dialog's code comes when it first opens
 const dialogShown = () =>
-  vi.waitFor(() => {
-    if (!dialog().exists()) throw new Error('no consent dialog')
-  })
+  vi.waitFor(
+    () => {
+      if (!dialog().exists()) throw new Error('no consent dialog')
+    },
+    { timeout: 5000 },
+  )
 const button = (text: string) => app!.findAll('[role="button"]').find((b) => b.text() === text)!
 const route = () => topPage.value?.route
 
