@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest'
 import { openPhone, routeOf, screenshot, topFrame, useBrowser } from './browser'
 
 const browser = useBrowser()
-const PICTURE = resolve(import.meta.dirname, '../public/static/image/img13.png')
+const PICTURE = resolve(import.meta.dirname, '../public/static/image/img13.webp')
 
 async function openAt(hash: string) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', { account: true })
   await phone.page.goto(new URL(`/#${hash}`, phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe(hash.slice(1).split('?')[0])
   return phone

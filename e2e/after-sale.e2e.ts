@@ -6,7 +6,7 @@ const browser = useBrowser()
 const PICTURE = new URL('../public/static/image/img03.webp', import.meta.url).pathname
 
 async function openAt(hash: string) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', { account: true })
   await phone.page.goto(new URL(`/#${hash}`, phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe(hash.slice(1).split('?')[0])
   return phone

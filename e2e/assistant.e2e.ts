@@ -15,7 +15,7 @@ const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
 const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
 
 async function openOverMe(url: string) {
-  const phone = await openPhone(browser, '/static/tabbar/2.png', { account: true, context: POSITION })
+  const phone = await openPhone(browser, '/static/tabbar/2.webp', { account: true, context: POSITION })
   await phone.page.goto(new URL('/#/pages/me/me', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/me/me')
   await phone.page.evaluate((to) => (window as any).__quelmo.router.navigateTo(to), url)

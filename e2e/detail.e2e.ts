@@ -12,7 +12,7 @@ const TECH = { id: 102, nickname: '苏晴' }
 const queryOf = (page: Page) => page.evaluate(() => (window as any).__quelmo.router.topPage.value?.query)
 
 async function openHome() {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', { account: true, storage: STORED, context: POSITION })
   await phone.page.goto(new URL('/#/pages/index/index', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/index/index')
   const list = phone.page.locator('[data-tab="0"]')

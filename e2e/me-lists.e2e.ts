@@ -5,7 +5,7 @@ import { openPhone, routeOf, screenshot, stored, topFrame, useBrowser } from './
 const browser = useBrowser()
 
 async function openAt(hash: string, storage: Record<string, unknown> = {}) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true, storage })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', { account: true, storage })
   await phone.page.goto(new URL(`/#${hash}`, phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe(hash.slice(1).split('?')[0])
   return phone

@@ -13,7 +13,7 @@ afterAll(async () => {
 
 describe('me tab and my coupons', () => {
   it('should show the profile, fade in the bar on scroll and list the coupons behind the counter', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/5.png', { account: true })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/5.webp', { account: true })
     await page.goto(new URL('/#/pages/me/me', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/me/me')
     const frame = topFrame(page)

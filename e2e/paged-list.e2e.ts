@@ -5,7 +5,7 @@ const browser = useBrowser()
 
 describe('a paged list whose load fails', () => {
   it('should show the failure view with a retry, not its empty text, and load on the retry', async () => {
-    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.png', { account: true })
+    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.webp', { account: true })
     await page.goto(new URL('/#/pages/me/me', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/me/me')
     await page.evaluate(() =>

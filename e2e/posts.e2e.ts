@@ -10,7 +10,7 @@ const SWITCHES = { show_comment: 1, show_dynamic: 1 }
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 async function openPostsTab(account = '13900000019') {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { storage: SWITCHES, context: POSITION, account })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', { storage: SWITCHES, context: POSITION, account })
   await phone.page.goto(new URL('/#/pages/trends/trends', phone.page.url()).href)
   const tab = frame(phone.page, 'pages/trends/trends')
   return { ...phone, tab }

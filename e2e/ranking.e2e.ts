@@ -15,7 +15,7 @@ const topFrame = (page: Page) => page.locator('.page-frame:visible').last()
 const routeOf = (page: Page) => topFrame(page).getAttribute('data-route')
 
 async function openAt(hash: string) {
-  const phone = await openPhone(browser, '/static/tabbar/2.png', { account: true })
+  const phone = await openPhone(browser, '/static/tabbar/2.webp', { account: true })
   await phone.page.goto(new URL(`/#${hash}`, phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe(hash.slice(1).split('?')[0])
   return phone

@@ -19,7 +19,7 @@ const queryOf = (page: Page) => page.evaluate(() => (window as any).__quelmo.rou
 
 describe('from the service items to a booking', () => {
   it('should list the items, open one, pick a technician for it and book', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.webp', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL('/#/pages/index/service', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/index/service')
     const list = topFrame(page)
@@ -53,7 +53,7 @@ describe('from the service items to a booking', () => {
   })
 
   it('should dim the navigation bar under the picker and close the picker from its close icon', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.webp', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL('/#/pages/index/order-details?id=202', page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/index/order-details')
     const item = topFrame(page)
@@ -82,7 +82,7 @@ describe('from the service items to a booking', () => {
   })
 
   it('should show the select-person page for an item', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.webp', { account: true, storage: STORED, context: POSITION })
     await page.goto(new URL(`/#/pages/index/select-person?id=203&title=${encodeURIComponent('足底按摩')}`, page.url()).href)
     await expect.poll(() => routeOf(page)).toBe('pages/index/select-person')
     await expect.poll(() => topFrame(page).locator('[data-card="person"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)

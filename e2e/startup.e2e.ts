@@ -21,7 +21,7 @@ describe('start-up', () => {
   it('should launch against the fake backend with the request headers, and store the launch configuration', async () => {
     const launches: Request[] = []
     // a static file first, so that the listener hears the very first launch
-    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.png')
+    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.webp')
     page.on('request', (r) => {
       if (r.url().includes('api/user/ios/setup/bootstrap')) launches.push(r)
     })

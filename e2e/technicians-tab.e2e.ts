@@ -25,7 +25,7 @@ function browseBodies(page: Page) {
 
 describe('technicians tab and search', () => {
   it('should list, filter by a chip, and search by keyword with a history', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.webp', { account: true, storage: STORED, context: POSITION })
     const bodies = browseBodies(page)
     await page.goto(new URL('/#/pages/person/person', page.url()).href)
     const tab = frame(page, 'pages/person/person')
@@ -55,7 +55,7 @@ describe('technicians tab and search', () => {
   })
 
   it('should mount only the cards near the screen, load each page once at its threshold, and keep a follow that scrolled away', async () => {
-    const { page, errors } = await openPhone(browser, '/static/tabbar/2.png', { account: true, storage: STORED, context: POSITION })
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.webp', { account: true, storage: STORED, context: POSITION })
     const bodies = browseBodies(page)
     await page.goto(new URL('/#/pages/person/person', page.url()).href)
     const tab = frame(page, 'pages/person/person')

@@ -21,7 +21,7 @@ function catalogRequests(page: Page) {
 
 /** The home tab of the signed-in customer, or of a guest with nothing stored. */
 async function openHome(as: 'customer' | 'guest' = 'customer') {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', as === 'customer' ? { account: true, storage: STORED, context: POSITION } : { context: POSITION })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', as === 'customer' ? { account: true, storage: STORED, context: POSITION } : { context: POSITION })
   const requests = catalogRequests(phone.page)
   await phone.page.goto(new URL('/#/pages/index/index', phone.page.url()).href)
   await expect.poll(() => routeOf(phone.page)).toBe('pages/index/index')

@@ -45,7 +45,7 @@ export function accountOf(mobile: string): FakeAccount {
   const state = accounts()
   let account = state.list.find((a) => a.mobile === mobile)
   if (!account) {
-    account = { id: state.nextId++, mobile, nickname: `用户${mobile.slice(-4)}`, avatar: '/static/image/avatar.png' }
+    account = { id: state.nextId++, mobile, nickname: `用户${mobile.slice(-4)}`, avatar: '/fake-media/user/u03.svg' }
     state.list.push(account)
   }
   return account

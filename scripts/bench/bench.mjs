@@ -213,7 +213,7 @@ async function listOnce(browser, url, cpu) {
     network: false,
     storage: { user: { token: 'bench-customer' }, show_comment: 1, show_dynamic: 1 },
   })
-  await page.goto(new URL('/static/tabbar/2.png', url).href)
+  await page.goto(new URL('/static/tabbar/2.webp', url).href)
   await page.goto(new URL('/#/pages/person/person', url).href)
   await page.waitForSelector(`${TECH_LIST} [data-card]`, { timeout: 60_000 })
   await page.waitForTimeout(500)

@@ -1,16 +1,28 @@
 // Builds the "iconfont" icon font (TTF, WOFF, WOFF2) and its stylesheet from glyphs.mjs.
 // Usage: node scripts/iconfont/build.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import svg2ttf from 'svg2ttf'
 import ttf2woff from 'ttf2woff'
 import wawoff2 from 'wawoff2'
-import { glyphs } from './glyphs.mjs'
+import { glyphs as drawn } from './glyphs.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const fontDir = resolve(root, 'public/static/iconfont')
 const cssFile = resolve(root, 'src/styles/iconfont.css')
+
+// only the glyphs whose class some file of src/ names ship: the font comes with the first screen
+function namedInSources(dir, found = new Set()) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = resolve(dir, entry.name)
+    if (entry.isDirectory()) namedInSources(path, found)
+    else if (/\.(vue|ts)$/.test(entry.name)) for (const m of readFileSync(path, 'utf8').matchAll(/icon-[\w-]+/g)) found.add(m[0])
+  }
+  return found
+}
+const named = namedInSources(resolve(root, 'src'))
+const glyphs = drawn.filter((g) => named.has(g.name))
 
 const EM = 1024
 const ASCENT = 896

@@ -1,20 +1,35 @@
 import type { Component } from 'vue'
 
-type PageModule = { default: Component }
+export type PageModule = { default: Component }
 
-// a page's file is its route: src/pages/<area>/<page>.vue, and the kit packages' own directories
-const modules = import.meta.glob<PageModule>([
-  '../pages/*/*.vue',
-  '../chat-kit/pages/*/index.vue',
-  '../app-update/pages/*.vue',
+// the entry page, the home tab and the other tabs open at once; every other page waits for the
+// table of all pages, which keeps its loaders and their preload lists out of the entry script
+const nearPages = import.meta.glob<PageModule>([
+  '../pages/index/first.vue',
+  '../pages/index/index.vue',
+  '../pages/trends/trends.vue',
+  '../pages/person/person.vue',
+  '../chat-kit/pages/conversation/index.vue',
+  '../pages/me/me.vue',
 ])
 
-export const pageFiles = Object.keys(modules)
+let table: Promise<Record<string, () => Promise<PageModule>>> | undefined
+const pageTable = () => (table ??= import('./page-table').then((m) => m.pageModules))
 
 export function fileOfRoute(route: string): string {
   return `../${route}.vue`
 }
 
-export function resolvePage(route: string): (() => Promise<PageModule>) | undefined {
-  return modules[fileOfRoute(route)]
+/** The loader of a route's page; it resolves to nothing when the route has no page. */
+export function resolvePage(route: string): () => Promise<PageModule | undefined> {
+  const file = fileOfRoute(route)
+  return (
+    nearPages[file] ??
+    (() => {
+      const loading = pageTable()
+      // a failed fetch of the table is tried again on the next opening
+      loading.catch(() => (table = undefined))
+      return loading.then((modules) => modules[file]?.())
+    })
+  )
 }

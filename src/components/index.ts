@@ -1,19 +1,19 @@
 import { defineAsyncComponent, type App, type Plugin } from 'vue'
-import PAddressNavBar from './p-address-nav-bar/p-address-nav-bar.vue'
-import PAddressPop from './p-address-pop/p-address-pop.vue'
-import PBottomBtn from './p-bottom-btn/p-bottom-btn.vue'
-import PButton from './p-button/p-button.vue'
-import PLoad from './p-load/p-load.vue'
-import PLogin from './p-login/p-login.vue'
-import PModal from './p-modal/p-modal.vue'
-import PMoney from './p-money/p-money.vue'
-import PNavBar from './p-nav-bar/p-nav-bar.vue'
-import PNewMsg from './p-new-msg/p-new-msg.vue'
-import POverlay from './p-overlay/p-overlay.vue'
-import PPopup from './p-popup/p-popup.vue'
-import PMoneyMin from './p-money-min/p-money-min.vue'
-import PNull from './p-null/p-null.vue'
-import PUserImage from './p-user-image/p-user-image.vue'
+import type PAddressNavBarComponent from './p-address-nav-bar/p-address-nav-bar.vue'
+import type PAddressPopComponent from './p-address-pop/p-address-pop.vue'
+import type PBottomBtnComponent from './p-bottom-btn/p-bottom-btn.vue'
+import type PButtonComponent from './p-button/p-button.vue'
+import type PLoadComponent from './p-load/p-load.vue'
+import type PLoginComponent from './p-login/p-login.vue'
+import type PModalComponent from './p-modal/p-modal.vue'
+import type PMoneyComponent from './p-money/p-money.vue'
+import type PNavBarComponent from './p-nav-bar/p-nav-bar.vue'
+import type PNewMsgComponent from './p-new-msg/p-new-msg.vue'
+import type POverlayComponent from './p-overlay/p-overlay.vue'
+import type PPopupComponent from './p-popup/p-popup.vue'
+import type PMoneyMinComponent from './p-money-min/p-money-min.vue'
+import type PNullComponent from './p-null/p-null.vue'
+import type PUserImageComponent from './p-user-image/p-user-image.vue'
 import type PAiComponent from './p-ai/p-ai.vue'
 import type PCommentComponent from './p-comment/p-comment.vue'
 import type PCommentPopComponent from './p-comment-pop/p-comment-pop.vue'
@@ -28,6 +28,23 @@ import type PCouponComponent from './p-coupon/p-coupon.vue'
 import type PMapComponent from './p-map/p-map.vue'
 import type PPayComponent from './p-pay/p-pay.vue'
 
+// Pages import the components they draw; the tags serve what names one without importing it, and
+// a tag's code comes when it is first drawn, so that the entry script carries none of them.
+const PAddressNavBar = defineAsyncComponent(() => import('./p-address-nav-bar/p-address-nav-bar.vue'))
+const PAddressPop = defineAsyncComponent(() => import('./p-address-pop/p-address-pop.vue'))
+const PBottomBtn = defineAsyncComponent(() => import('./p-bottom-btn/p-bottom-btn.vue'))
+const PButton = defineAsyncComponent(() => import('./p-button/p-button.vue'))
+const PLoad = defineAsyncComponent(() => import('./p-load/p-load.vue'))
+const PLogin = defineAsyncComponent(() => import('./p-login/p-login.vue'))
+const PModal = defineAsyncComponent(() => import('./p-modal/p-modal.vue'))
+const PMoney = defineAsyncComponent(() => import('./p-money/p-money.vue'))
+const PNavBar = defineAsyncComponent(() => import('./p-nav-bar/p-nav-bar.vue'))
+const PNewMsg = defineAsyncComponent(() => import('./p-new-msg/p-new-msg.vue'))
+const POverlay = defineAsyncComponent(() => import('./p-overlay/p-overlay.vue'))
+const PPopup = defineAsyncComponent(() => import('./p-popup/p-popup.vue'))
+const PMoneyMin = defineAsyncComponent(() => import('./p-money-min/p-money-min.vue'))
+const PNull = defineAsyncComponent(() => import('./p-null/p-null.vue'))
+const PUserImage = defineAsyncComponent(() => import('./p-user-image/p-user-image.vue'))
 // the sanitiser and the upload come with the first page that shows them, not with the first screen
 const PRichText = defineAsyncComponent(() => import('./p-rich-text/p-rich-text.vue'))
 const PUp = defineAsyncComponent(() => import('./p-up/p-up.vue'))
@@ -86,21 +103,21 @@ export const components: Plugin = { install: registerComponents }
 
 declare module 'vue' {
   export interface GlobalComponents {
-    POverlay: typeof POverlay
-    PButton: typeof PButton
-    PPopup: typeof PPopup
-    PModal: typeof PModal
-    PLoad: typeof PLoad
-    PLogin: typeof PLogin
-    PMoney: typeof PMoney
-    PNavBar: typeof PNavBar
-    PNewMsg: typeof PNewMsg
+    POverlay: typeof POverlayComponent
+    PButton: typeof PButtonComponent
+    PPopup: typeof PPopupComponent
+    PModal: typeof PModalComponent
+    PLoad: typeof PLoadComponent
+    PLogin: typeof PLoginComponent
+    PMoney: typeof PMoneyComponent
+    PNavBar: typeof PNavBarComponent
+    PNewMsg: typeof PNewMsgComponent
     PRichText: typeof PRichTextComponent
     PUp: typeof PUpComponent
-    PBottomBtn: typeof PBottomBtn
-    PNull: typeof PNull
-    PMoneyMin: typeof PMoneyMin
-    PUserImage: typeof PUserImage
+    PBottomBtn: typeof PBottomBtnComponent
+    PNull: typeof PNullComponent
+    PMoneyMin: typeof PMoneyMinComponent
+    PUserImage: typeof PUserImageComponent
     PAi: typeof PAiComponent
     PComment: typeof PCommentComponent
     PCommentPop: typeof PCommentPopComponent
@@ -112,7 +129,7 @@ declare module 'vue' {
     PCoupon: typeof PCouponComponent
     PMap: typeof PMapComponent
     PPay: typeof PPayComponent
-    PAddressNavBar: typeof PAddressNavBar
-    PAddressPop: typeof PAddressPop
+    PAddressNavBar: typeof PAddressNavBarComponent
+    PAddressPop: typeof PAddressPopComponent
   }
 }

@@ -20,9 +20,9 @@ export const tabBarStyle = {
 
 /** Icons only, no labels. */
 export const TAB_ITEMS: readonly TabItem[] = [
-  { pagePath: ROUTE.home, iconPath: '/static/tabbar/11.png', selectedIconPath: '/static/tabbar/6.png' },
-  { pagePath: ROUTE.posts, iconPath: '/static/tabbar/33.png', selectedIconPath: '/static/tabbar/3.png' },
-  { pagePath: ROUTE.technicians, iconPath: '/static/tabbar/22.png', selectedIconPath: '/static/tabbar/2.png' },
-  { pagePath: ROUTE.conversations, iconPath: '/static/tabbar/44.png', selectedIconPath: '/static/tabbar/4.png' },
-  { pagePath: ROUTE.me, iconPath: '/static/tabbar/55.png', selectedIconPath: '/static/tabbar/5.png' },
+  { pagePath: ROUTE.home, iconPath: '/static/tabbar/11.webp', selectedIconPath: '/static/tabbar/6.webp' },
+  { pagePath: ROUTE.posts, iconPath: '/static/tabbar/33.webp', selectedIconPath: '/static/tabbar/3.webp' },
+  { pagePath: ROUTE.technicians, iconPath: '/static/tabbar/22.webp', selectedIconPath: '/static/tabbar/2.webp' },
+  { pagePath: ROUTE.conversations, iconPath: '/static/tabbar/44.webp', selectedIconPath: '/static/tabbar/4.webp' },
+  { pagePath: ROUTE.me, iconPath: '/static/tabbar/55.webp', selectedIconPath: '/static/tabbar/5.webp' },
 ]

@@ -19,7 +19,7 @@ export function markersOf(points: readonly OrderMapPoint[]): MarkerSpec[] {
   return points.map((p, i) =>
     i === 0
       ? { position: [p.longitude, p.latitude], offset: [-23, -29], image: p.iconPathurl || undefined, className: 'order-map__tech' }
-      : { position: [p.longitude, p.latitude], offset: [-20, -20], image: '/static/icon/pin-home.png', className: 'order-map__home' },
+      : { position: [p.longitude, p.latitude], offset: [-20, -20], image: '/static/icon/pin-home.webp', className: 'order-map__home' },
   )
 }
 

@@ -58,6 +58,11 @@ async function start() {
 }
 
 const dialog = () => app!.find('[role="dialog"][aria-label="服务协议和隐私政策"]')
+// the dialog's code comes when it first opens
+const dialogShown = () =>
+  vi.waitFor(() => {
+    if (!dialog().exists()) throw new Error('no consent dialog')
+  })
 const button = (text: string) => app!.findAll('[role="button"]').find((b) => b.text() === text)!
 const route = () => topPage.value?.route
 
@@ -68,7 +73,7 @@ describe('entry page on iOS', () => {
 
   it('should ask first, report the first launch, then skip the dialog and report the marks', async () => {
     await start()
-    expect(dialog().exists()).toBe(true)
+    await dialogShown()
     expect(launches().events).toEqual([])
 
     await button('同意').trigger('click')
@@ -99,6 +104,7 @@ describe('entry page on iOS', () => {
 
   it('should open the agreements for guests from the dialog', async () => {
     await start()
+    await dialogShown()
     expect(dialog().text()).toContain('你可阅读《服务协议》和《隐私政策》了解详细信息。')
     const links = dialog().findAll('[role="link"]')
     await links[1]!.trigger('click')
@@ -147,7 +153,7 @@ describe('a start on an address that names a page', () => {
     ['a route outside the table: home alone', '#/pages/admin/secret', [[HOME, {}]]],
   ])('should ask for consent and report the launch before it opens %s', async (_, hash, opened) => {
     await startOn(hash)
-    expect(dialog().exists()).toBe(true)
+    await dialogShown()
     expect(stack()).toEqual([['pages/index/first', {}]])
     await button('同意').trigger('click')
     await settle()
@@ -169,7 +175,7 @@ describe('entry page on Android', () => {
   it('should show the same dialog without the platform consent, and record it on "同意"', async () => {
     useDeviceProfile('androidApp', { consent: false })
     await start()
-    expect(dialog().exists()).toBe(true)
+    await dialogShown()
     await button('同意').trigger('click')
     await settle()
     expect(hasPrivacyConsent()).toBe(true)

@@ -114,6 +114,24 @@ describe('service-address picker behind the header', () => {
     expect(getStorage<number>(StorageKey.expiryTime)).toBeGreaterThan(Date.now() + 86_000_000)
   })
 
+  it('falls back to the text service for nearby places with the list\'s page size, so more pages stay', async () => {
+    device('androidApp')
+    setStorage(StorageKey.initAddress, true)
+    const sizes: (string | null)[] = []
+    fakeServer.use(
+      http.get(`${MAP_HOST}/v3/place/around`, () => HttpResponse.json({ status: '1', pois: [] })),
+      http.get(`${MAP_HOST}/v5/place/text`, ({ request }) => {
+        // noted, then answered by the fake map service
+        sizes.push(new URL(request.url).searchParams.get('page_size'))
+      }),
+    )
+    const app = await home()
+    const picker = await serviceAddress(app)
+    expect(sizes).toEqual(['20'])
+    expect(picker().findAll('[data-nearby-row]').length).toBe(20)
+    expect(picker().find('[data-more]').exists()).toBe(true)
+  })
+
   it('shows only the answer to the latest keyword', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     try {

@@ -58,7 +58,8 @@ export function useServiceAddressPicker(prompt: () => AddressPrompt | undefined)
     const query = { location: refPoint(), page_num: page, city: refPlace.value?.city ?? '' }
     const first = poisOf(await placeAround(query))
     if (first.length) return first
-    return poisOf(await placeTextV5(query))
+    // the newer service pages by 10 unless told; a short page would read as the list's end
+    return poisOf(await placeTextV5({ ...query, page_size: NEARBY_PAGE_SIZE }))
   }
   const nearbyList = new PagedList<MapPoi>(nearbyPage, NEARBY_PAGE_SIZE)
 

@@ -34,10 +34,15 @@ const SHOW_TEXT: Partial<Record<string, string>> = {
   [MessageType.merger]: '[聊天记录]',
 }
 
-/** The chat service over a chat host reached through `useChatPeerLink`. */
-export function createLocalChatService(): ChatService {
-  const store = new ChatStore()
-  const listeners = new Set<(event: MessageReceivedEvent) => void>()
+export interface LocalChatParts {
+  store?: ChatStore
+  listeners?: Set<(event: MessageReceivedEvent) => void>
+}
+
+/** The chat service over a chat host reached through `useChatPeerLink`; it may take over a store and listeners. */
+export function createLocalChatService(parts: LocalChatParts = {}): ChatService {
+  const store = parts.store ?? new ChatStore()
+  const listeners = parts.listeners ?? new Set<(event: MessageReceivedEvent) => void>()
   const conversations = new Map<string, ChatConversation>()
   let initialised = false
   let session: PeerSession | undefined

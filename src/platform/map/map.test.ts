@@ -59,7 +59,7 @@ describe('local map', () => {
   it('draws markers as text, fits the view around them and clears them', async () => {
     const { map, box } = mapIn()
     const far: [number, number] = [120.2, 30.3]
-    map.addMarkers([{ position: HANGZHOU, text: '<b>技师</b>' }, { position: far, image: '/static/icon/25.png' }])
+    map.addMarkers([{ position: HANGZHOU, text: '<b>技师</b>' }, { position: far, image: '/static/icon/25.webp' }])
     expect(box.querySelectorAll('[data-marker]')).toHaveLength(2)
     expect(box.querySelector('[data-marker] b')).toBeNull()
     expect(box.querySelector('[data-marker]')!.textContent).toBe('<b>技师</b>')
