@@ -25,7 +25,8 @@ describe('posts', () => {
     await page.waitForTimeout(400)
     await screenshot(page, 'posts-tab')
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => list.locator('.find-item').count()).toBe(20)
+    // the list holds both pages; the cards far above the screen are not mounted
+    await expect.poll(() => list.getAttribute('data-rows')).toBe('20')
     // both columns carry cards and the right one starts at the top beside the left
     expect(await list.locator('[data-column="left"] .find-item').count()).toBeGreaterThan(0)
     expect(await list.locator('[data-column="right"] .find-item').count()).toBeGreaterThan(0)

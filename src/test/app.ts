@@ -37,7 +37,7 @@ export function mountApp() {
   async function loaded(route: string) {
     await vi.waitFor(
       () => {
-        if (!frameOf(route).find('.page-body > :not([data-placeholder])').exists()) throw new Error(`${route} not drawn`)
+        if (!frameOf(route).find('.page-body > :not([data-placeholder]):not([data-page-end])').exists()) throw new Error(`${route} not drawn`)
       },
       { timeout: 5000 },
     )

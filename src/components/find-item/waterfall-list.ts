@@ -2,6 +2,7 @@ import { computed, shallowRef, watch } from 'vue'
 import { emptyPagedWaterfall, placePage } from '@/common/waterfall'
 import type { PagedList } from '@/platform/paged-list/paged-list'
 import type { Id } from '@/common/technician'
+import { rpxToPx } from '@/platform/rpx'
 
 export interface PlacedCard<T> {
   row: T
@@ -35,3 +36,10 @@ export function useWaterfall<T extends { id: Id }>(list: PagedList<T>, heightOf:
   })
   return { columns }
 }
+
+// a post card's text, author line and margin under its cover (two lines of text)
+const CARD_FOOT_RPX = 184
+
+/** For windowed columns: a card's key, and its height (px) until it is drawn. */
+export const placedKey = (card: PlacedCard<{ id: Id }>) => card.row.id
+export const placedEstimate = (card: PlacedCard<unknown>) => rpxToPx(Number(card.height) + CARD_FOOT_RPX)

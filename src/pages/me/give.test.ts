@@ -15,7 +15,7 @@ async function likesPage() {
   await app.open(`/${ROUTE}`)
   await app.settle(8)
   const page = () => app.frameOf(ROUTE)
-  const column = (side: string) => page().findAll(`[data-column="${side}"] > *`)
+  const column = (side: string) => page().findAll(`[data-column="${side}"] .find-item`)
   return { ...app, page, requests, column }
 }
 

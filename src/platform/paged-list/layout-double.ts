@@ -1,10 +1,12 @@
 import { type NearEnd, useNearEnd } from './near-end'
-import { useListMeasures } from './viewport'
+import { useColumnMeasures, useListMeasures } from './viewport'
 
 /**
  * Lists without a layout engine (unit tests): the end counts as near when the scroller's measures
  * say so at a scroll event, as a test sets them; a windowed list sees a scroller `height` px tall
- * and rows `rowHeight` px tall, so that it mounts its first height / rowHeight rows.
+ * and rows `rowHeight` px tall, so that it mounts its first height / rowHeight rows; a windowed
+ * waterfall column sees the same screen, begins at the scroller's top and measures each card
+ * `rowHeight` px tall.
  */
 export const measuredNearEnd: NearEnd = {
   watch(sentinel, root, marginPx, onChange) {
@@ -21,5 +23,22 @@ export function useLayoutDoubles({ height = 100_000, width = 390, rowHeight = 10
   useListMeasures({
     observeElementRect: (_, cb) => cb({ width, height }),
     measureElement: () => rowHeight,
+  })
+  useColumnMeasures({
+    watchViewport: (_, onHeight) => {
+      onHeight(height)
+      return () => {}
+    },
+    watchContent: () => () => {},
+    offsetIn: () => 0,
+    watchCards: (onHeight) => {
+      let stopped = false
+      return {
+        // as a browser does, the size comes after the card is laid out
+        observe: (el) => queueMicrotask(() => stopped || onHeight(el, rowHeight)),
+        unobserve: () => {},
+        stop: () => (stopped = true),
+      }
+    },
   })
 }

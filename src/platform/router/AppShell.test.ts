@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setAppVisible } from '../app-lifecycle'
 import AppShell from './AppShell.vue'
 import { handleBackKey } from './history'
-import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
 import { bindPageVisibility, navigateBack, navigateTo, OPENING_MS, pages, redirectTo, reLaunch, switchTab } from './router'
 import { setQuitHandler } from '../quit'
+import { useNearEnd } from '../paged-list/near-end'
 
 enableAutoUnmount(afterEach)
 
@@ -19,6 +20,7 @@ function loggingPage(name: string, log: string[]) {
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
+      onReachBottom(() => log.push(`${name}:bottom`))
       return () => h('div', { class: `page-${name}` }, name)
     },
   })
@@ -176,5 +178,78 @@ describe('back key', () => {
     expect(quits).toEqual([])
     handleBackKey()
     expect(quits).toEqual([false])
+  })
+})
+
+describe('reaching the bottom of a page', () => {
+  /** The home page, 2,000 px tall in a screen of 800 px: its bottom is 50 px away at 1,150 px. */
+  async function tallPage() {
+    const shell = await mountShell()
+    switchTab('/pages/index/index')
+    await shell.settle()
+    const body = shell.wrapper.find('[data-route="pages/index/index"] .page-body').element as HTMLElement
+    Object.defineProperties(body, { scrollHeight: { configurable: true, value: 2000 }, clientHeight: { configurable: true, value: 800 } })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    const bottoms = () => shell.log.filter((line) => line.endsWith(':bottom')).length
+    return { ...shell, body, scrollTo, bottoms }
+  }
+
+  it('should fire once as a scroll comes within 50 px of the bottom, and again only after leaving', async () => {
+    const t = await tallPage()
+    const steps: [number, number][] = [
+      [1149, 0],
+      [1150, 1],
+      [1200, 1],
+      [1150, 1],
+      [1100, 1],
+      [1190, 2],
+    ]
+    for (const [top, fired] of steps) {
+      t.scrollTo(top)
+      expect(t.bottoms(), `at ${top}`).toBe(fired)
+    }
+  })
+
+  it('should count an arrival the observer reports just after a scroll, and one without a scroll only at the next scroll', async () => {
+    let report: ((near: boolean) => void) | undefined
+    const watched: { root: Element | null; margin: number }[] = []
+    useNearEnd({
+      watch(_sentinel, root, margin, onChange) {
+        watched.push({ root, margin })
+        report = onChange
+        return () => {}
+      },
+    })
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const t = await tallPage()
+    expect(watched.at(-1)).toEqual({ root: t.body, margin: 50 })
+
+    // the first report, as the observer starts, follows no scroll
+    report!(true)
+    expect(t.bottoms()).toBe(0)
+    t.scrollTo(1200)
+    expect(t.bottoms()).toBe(1)
+
+    // the page grew under the screen, then a scroll brings its new end near
+    report!(false)
+    t.scrollTo(1300)
+    now += 16
+    report!(true)
+    expect(t.bottoms()).toBe(2)
+    t.scrollTo(1310)
+    expect(t.bottoms()).toBe(2)
+
+    // leaving by a scroll, then the content shrinking long after it: not until the next scroll
+    t.scrollTo(0)
+    report!(false)
+    now += 5000
+    report!(true)
+    expect(t.bottoms()).toBe(2)
+    t.scrollTo(10)
+    expect(t.bottoms()).toBe(3)
   })
 })
