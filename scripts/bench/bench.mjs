@@ -8,6 +8,7 @@ import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
+import { fakeBackend } from './backend.mjs'
 import { chromiumPath } from './chromium.mjs'
 import { countInside, scrollToEnd, watchLaunch } from './page.js'
 import { createReplay, freePort, serve } from './server.mjs'
@@ -37,6 +38,8 @@ const PHONE = {
 const CARD = '[data-card]'
 const TECH_LIST = '[data-list="technicians"]'
 const BACKEND_HOSTS = /^https:\/\/([a-z0-9.-]+\.quelmo\.test)(\/.*)?$/
+// the list's customer: the bench's fake backend takes this token as signed in
+const BENCH_TOKEN = 'bench-customer'
 
 
 async function buildApp(outDir, env) {
@@ -75,12 +78,6 @@ const percentile = (values, p) => {
 async function newPhone(browser, { storage, cpu = 1, network = true } = {}) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(() => localStorage.setItem('quelmo-platform:privacy-consent', '1'))
-  if (storage?.user?.token) {
-    // the fake backend takes only the tokens it issued, or those a browser lists under this key
-    await context.addInitScript((token) => {
-      localStorage.setItem('__quelmo_fake_tokens', JSON.stringify([[token, '13800000000']]))
-    }, storage.user.token)
-  }
   if (storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of entries) localStorage.setItem(`quelmo:${key}`, JSON.stringify(value))
@@ -197,23 +194,30 @@ async function launchOnce(browser, url, replay) {
   }
   const marks = await page.evaluate(() => window.__bench)
   await context.close()
-  for (const t of trace?.values() ?? []) console.log(`    ${String(t.start).padStart(6)} ${String(t.end ?? '-').padStart(6)} ${t.url.slice(0, 100)}`)
+  if (trace) {
+    const lines = [...trace.values()].map((t) => [t.start, `    ${String(t.start).padStart(6)} ${String(t.end ?? '-').padStart(6)} ${t.url.slice(0, 100)}`])
+    for (const [start, duration] of marks.busy) lines.push([start, `    ${String(start).padStart(6)} ${String(start + duration).padStart(6)} (main thread busy)`])
+    for (const [name, at] of [['first contentful paint', marks.fcp], ['card shown', marks.card]]) if (at != null) lines.push([at, `    ${String(Math.round(at)).padStart(6)}        (${name})`])
+    for (const [, line] of lines.sort((x, y) => x[0] - y[0])) console.log(line)
+  }
   const twice = [...sent.values()].filter((n) => n > 1).length
   return { ...marks, bytes, files, images, twice }
 }
 
-async function listOnce(browser, url, cpu) {
+/** The production build's technicians tab over `backend`, scrolled to its end at `cpu`. */
+async function listOnce(browser, url, cpu, backend, backends) {
+  backend.reset()
+  backends.current = backend
   const { context, page, cdp } = await newPhone(browser, {
     cpu: 1,
     network: false,
-    storage: { user: { token: 'bench-customer' }, show_comment: 1, show_dynamic: 1 },
+    storage: { user: { token: BENCH_TOKEN }, show_comment: 1, show_dynamic: 1 },
   })
   await page.goto(new URL('/static/tabbar/2.webp', url).href)
   await page.goto(new URL('/#/pages/person/person', url).href)
   await page.waitForSelector(`${TECH_LIST} [data-card]`, { timeout: 60_000 })
   await page.waitForTimeout(500)
-  // the fake backend's own records of every technician live in the page too: the heap of the
-  // first page tells them apart from what the list adds
+  // what the list adds to the heap of its first page
   const heapStart = await collectedHeap(cdp)
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const { rows, times } = await page.evaluate(scrollToEnd, { scroller: TECH_LIST, row: '[data-card]', step: STEP, timeoutMs: 600_000 })
@@ -252,8 +256,8 @@ async function main() {
   mkdirSync(work, { recursive: true })
   const port = await freePort()
   const origin = `http://127.0.0.1:${port}`
-  const dirs = { app: resolve(work, 'app'), bare: resolve(work, 'bare'), fake: resolve(work, 'fake'), long: resolve(work, 'fake-long') }
-  console.log('building: the production build, a bare Vue app and two fake-backend builds ...')
+  const dirs = { app: resolve(work, 'app'), bare: resolve(work, 'bare'), fake: resolve(work, 'fake') }
+  console.log('building: the production build, a bare Vue app and a fake-backend build ...')
   await buildApp(dirs.app, {
     VITE_FAKE_BACKEND: 'off',
     VITE_ENV: 'prod',
@@ -262,18 +266,20 @@ async function main() {
     VITE_IMAGE_HOST: `${origin}/__o/img.quelmo.test`,
   })
   await buildBare(dirs.bare)
-  await buildApp(dirs.fake, { VITE_FAKE_BACKEND: 'on' })
-  await buildApp(dirs.long, { VITE_FAKE_BACKEND: 'on', VITE_FAKE_TECHNICIANS: String(LONG_LIST) })
+  // the fake-backend build only records the first launch's answers
+  if (SKIP !== 'launch') await buildApp(dirs.fake, { VITE_FAKE_BACKEND: 'on' })
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const servers = []
+  // the production build's backend: the launch's replay, or a list run's fake backend
+  const backends = { current: undefined }
+  const closing = []
   try {
-    const fake = await serve(dirs.fake)
-    const long = await serve(dirs.long)
-    servers.push(fake, long)
+    const app = await serve(dirs.app, { port, replays: { '/__o/': { answer: (...args) => backends.current?.answer(...args) } } })
+    servers.push(app)
     const out = []
     const say = (line) => {
       out.push(line)
@@ -281,11 +287,13 @@ async function main() {
     }
 
     if (SKIP !== 'launch') {
+      const fake = await serve(dirs.fake)
+      servers.push(fake)
       const recorded = await record(browser, `http://127.0.0.1:${fake.port}/`)
       const replay = createReplay(rehost(recorded, origin))
-      const app = await serve(dirs.app, { port, replays: { '/__o/': replay } })
+      backends.current = replay
       const bare = await serve(dirs.bare)
-      servers.push(app, bare)
+      servers.push(bare)
       const a = []
       const b = []
       for (let n = 0; n < RUNS; n++) {
@@ -309,16 +317,21 @@ async function main() {
     }
 
     if (SKIP !== 'list') {
+      const short = await fakeBackend({ technicians: SHORT_LIST, token: BENCH_TOKEN, origin })
+      closing.push(short)
+      const long = await fakeBackend({ technicians: LONG_LIST, token: BENCH_TOKEN, origin })
+      closing.push(long)
       const results = { long1: [], long4: [], short: [] }
       for (let n = 0; n < LIST_RUNS; n++) {
-        results.short.push(await listOnce(browser, `http://127.0.0.1:${fake.port}/`, 1))
-        results.long1.push(await listOnce(browser, `http://127.0.0.1:${long.port}/`, 1))
-        results.long4.push(await listOnce(browser, `http://127.0.0.1:${long.port}/`, SLOW_CPU))
+        results.short.push(await listOnce(browser, `${origin}/`, 1, short, backends))
+        results.long1.push(await listOnce(browser, `${origin}/`, 1, long, backends))
+        results.long4.push(await listOnce(browser, `${origin}/`, SLOW_CPU, long, backends))
         console.log(`  list ${n + 1}/${LIST_RUNS}: p95 ${ms(results.long1.at(-1).p95)} at full CPU, ${ms(results.long4.at(-1).p95)} at 4x`)
       }
       const pick = (key, list) => results[list].map((r) => r[key])
       say('')
       say(`Technicians tab scrolled to its end, ${LONG_LIST} technicians against ${SHORT_LIST} (${LIST_RUNS} runs; scrolled ${STEP} px a frame)`)
+      say('production build; the fake backend\'s handlers answer from the bench\'s Node process, not in the page')
       say(`${''.padEnd(30)} ${'min / median / max'.padEnd(34)}`)
       say(row('rows loaded', pick('rows', 'long1'), pick('rows', 'short'), plain, `${SHORT_LIST}:`))
       for (const key of ['p50', 'p95', 'max']) {
@@ -331,6 +344,7 @@ async function main() {
     }
   } finally {
     for (const s of servers) s.close()
+    for (const b of closing) await b.close()
     await browser.close()
   }
 }

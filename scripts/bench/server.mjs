@@ -56,7 +56,10 @@ export function createReplay(rows) {
   }
 }
 
-/** Serves `dir` on `port` (0 for any); `replays` maps a path prefix to a replay. */
+/**
+ * Serves `dir` on `port` (0 for any); `replays` maps a path prefix to a replay, or to anything whose
+ * `answer(method, path, body, headers)` gives (or promises) such a row, or one with a `body` Buffer.
+ */
 export function serve(dir, { port = 0, replays = {} } = {}) {
   const cache = new Map()
   const server = createServer((req, res) => {
@@ -65,11 +68,15 @@ export function serve(dir, { port = 0, replays = {} } = {}) {
     if (prefix) {
       const chunks = []
       req.on('data', (c) => chunks.push(c))
-      req.on('end', () => {
+      req.on('end', async () => {
         const path = url.pathname.slice(prefix.length) + url.search
-        const row = replays[prefix].answer(req.method, path, Buffer.concat(chunks).toString('utf8'))
-        if (!row) send(req, res, 404, 'application/json', Buffer.from('{"code":404,"msg":"not recorded"}'))
-        else send(req, res, row.status, row.type, Buffer.from(row.answer, 'base64'))
+        try {
+          const row = await replays[prefix].answer(req.method, path, Buffer.concat(chunks).toString('utf8'), req.headers)
+          if (!row) send(req, res, 404, 'application/json', Buffer.from('{"code":404,"msg":"not recorded"}'))
+          else send(req, res, row.status, row.type, row.body ?? Buffer.from(row.answer, 'base64'))
+        } catch (error) {
+          send(req, res, 500, 'text/plain', Buffer.from(String(error)))
+        }
       })
       return
     }
