@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Fault, failNext } from '~mock/faults'
 import { launches } from '~mock/groups/track'
 import { fakeServer } from '~mock/node'
@@ -30,6 +30,9 @@ let carrier: ReturnType<typeof fakeCarrierLogin>
 // every request that leaves the app, answered or not
 let sent: string[]
 const record = ({ request }: { request: Request }) => void sent.push(request.url)
+
+// the consent dialog's code comes when it first opens: fetched here, it is there for each test
+beforeAll(() => import('./components/consent-dialog.vue'))
 
 beforeEach(() => {
   vi.spyOn(Date, 'now').mockReturnValue(NOW)
