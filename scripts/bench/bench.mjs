@@ -182,6 +182,8 @@ async function launchOnce(browser, url, replay) {
     inflight.delete(e.requestId)
     lastActivity = Date.now()
   })
+  if (trace) page.on('pageerror', (e) => console.log(`    page error: ${e.message}`))
+  if (trace) page.on('console', (m) => m.type() === 'error' && console.log(`    console: ${m.text().slice(0, 200)}`))
   await page.addInitScript(watchLaunch, CARD)
   await page.goto(url)
   const until = Date.now() + 90_000
