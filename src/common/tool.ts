@@ -1,15 +1,11 @@
 import type { App } from 'vue'
 import { StorageKey } from '@/common/keys'
-import { setClipboardData } from '@/platform/clipboard'
-import { openURL } from '@/platform/open-url'
-import { openAppSettings, type PermissionFailure, requestAndroidPermissions } from '@/platform/permissions'
-import { makePhoneCall } from '@/platform/phone'
+import { type PermissionFailure, requestAndroidPermissions } from '@/platform/permissions'
 import { previewImage } from '@/platform/preview'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
-import { getSystemInfo } from '@/platform/system'
-import { showModal, showToast } from '@/platform/ui/ui'
-import { getLocation, turnAdrr } from './address'
+import { showToast } from '@/platform/ui/ui'
+import { getLocation, turnAdrr } from './locate'
 import { formatTimestamp, timestampToTime } from './dates'
 import { calculateDistance } from './distance'
 import { calculateImageSizeRpx } from './image-size'
@@ -19,12 +15,12 @@ import { PATH } from '@/config/routes'
 export type { JumpRequest, JumpType } from './jump'
 export type { CurrentAddress } from './address'
 export { jump, jumpUrl } from './jump'
-export { getLocation, turnAdrr } from './address'
+export { getLocation, turnAdrr } from './locate'
 export { formatTimestamp, timestampToTime } from './dates'
 export { calculateDistance } from './distance'
 export { calculateImageSizeRpx } from './image-size'
 
-const OPEN_FAILED = '打开链接失败'
+export const OPEN_FAILED = '打开链接失败'
 
 function httpsAddress(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined
@@ -46,25 +42,6 @@ export function toService(): boolean {
   // encoded once and decoded once by the page stack, so the page sees the stored address exactly
   navigateTo(buildUrl(PATH.webView, { weburl: service }))
   return true
-}
-
-/** The WeChat payment link of a pay answer; anything but the WeChat scheme is refused. */
-export async function wxAppPay(payAnswer: { scheme_code?: unknown } | null | undefined): Promise<boolean> {
-  const link = typeof payAnswer?.scheme_code === 'string' ? payAnswer.scheme_code.trim() : ''
-  if (!/^weixin:\/\//i.test(link)) {
-    showToast({ title: OPEN_FAILED, icon: 'none' })
-    console.error('[tool] wxAppPay: not a WeChat payment link')
-    return false
-  }
-  try {
-    await openURL(link)
-    console.log('链接已打开')
-    return true
-  } catch (error) {
-    showToast({ title: OPEN_FAILED, icon: 'none' })
-    console.error('[tool] wxAppPay: 打开链接失败', (error as { errMsg?: string })?.errMsg ?? '')
-    return false
-  }
 }
 
 /** Standard Base64 of the text's UTF-8 bytes. */
@@ -98,21 +75,6 @@ export async function requestAndroidPermission(name: string): Promise<1 | 0 | -1
   }
 }
 
-/** Dials the number's digits (an extension after a pause); on Android the phone permission is asked first. */
-export async function call(number: string | number): Promise<void> {
-  if (getSystemInfo().osName === 'android') {
-    const result = await requestAndroidPermission('android.permission.CALL_PHONE')
-    if (result !== 1) {
-      // the call goes on without waiting for the dialog
-      void showModal({ title: '提示', content: '请打开电话权限' }).then((r) => {
-        if (r.confirm) openAppSettings()
-      })
-    }
-  }
-  const dial = dialString(number)
-  if (dial) makePhoneCall(dial)
-}
-
 /**
  * The digits to dial: the main number, and after a pause (",") the extension that follows "转",
  * "," or ";"; every other character is dropped. Empty when there is no main number.
@@ -125,15 +87,22 @@ export function dialString(number: string | number): string {
   return extension ? `${digits},${extension}` : digits
 }
 
+// what a tap asks for (a call, a copy, a payment link) comes with its first use, not with the first screen
+const actions = () => import('./tool-actions')
+
+/** The WeChat payment link of a pay answer; anything but the WeChat scheme is refused. */
+export async function wxAppPay(payAnswer: { scheme_code?: unknown } | null | undefined): Promise<boolean> {
+  return (await actions()).wxAppPay(payAnswer)
+}
+
+/** Dials the number's digits (an extension after a pause); on Android the phone permission is asked first. */
+export async function call(number: string | number): Promise<void> {
+  return (await actions()).call(number)
+}
+
 /** Copies the text; a success shows "已复制到剪贴板". */
 export async function cope(text: string | number): Promise<boolean> {
-  try {
-    await setClipboardData(String(text ?? ''))
-  } catch {
-    return false
-  }
-  showToast({ title: '已复制到剪贴板', icon: 'success' })
-  return true
+  return (await actions()).cope(text)
 }
 
 /** Full-screen preview of the images, opened at `index`. */

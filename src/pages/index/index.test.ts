@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { BOOTSTRAP } from '~mock/groups/setup'
 import { fakeServer } from '~mock/node'
 import { applyBootstrap } from '@/app/launch'
@@ -8,7 +8,7 @@ import { chat } from '@/platform/chat'
 import { deliverPush, localNotifications } from '@/platform/push-messages'
 import { pages, reLaunch, setTabBarBadge, switchTab, tabBarState, topPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { mountApp } from '@/test/app'
+import { mountApp, settle } from '@/test/app'
 import { device, HANGZHOU, storePlace } from '@/test/location'
 import { signInAs } from '@/test/account'
 
@@ -36,6 +36,9 @@ async function home(options: { place?: boolean } = {}) {
 }
 
 describe('home tab', () => {
+  // the rules of a tapped message's target come with the first one: fetched here, they are there
+  beforeAll(() => import('@/common/targets'))
+
   describe('a tapped push message', () => {
     it.each([
       ['a page of the app', { route_url: '/pages/order/detail?id=880101' }, 'pages/order/detail', { id: '880101' }],
@@ -44,6 +47,7 @@ describe('home tab', () => {
       signIn()
       await home()
       deliverPush({ type: 'click', data: { content: '您的订单有新进展', payload } })
+      await settle()
       expect(topPage.value?.route).toBe(route)
       expect(topPage.value?.query).toEqual(query)
     })
@@ -58,12 +62,14 @@ describe('home tab', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
       await home()
       deliverPush({ type: 'click', data: { content: 'x', payload } })
+      await settle()
       expect(topPage.value?.route).toBe('pages/index/index')
     })
 
     it('should send a guest to the sign-in page', async () => {
       await home()
       deliverPush({ type: 'click', data: { payload: { route_url: '/pages/order/detail?id=1' } } })
+      await settle()
       expect(topPage.value?.route).toBe('pages/index/login')
     })
   })
@@ -77,6 +83,7 @@ describe('home tab', () => {
       await app.tab('/pages/index/index')
     }
     deliverPush({ type: 'click', data: { payload: { route_url: '/pages/order/detail?id=5' } } })
+    await settle()
     expect(pages.value.map((p) => p.route)).toEqual(['pages/index/index', 'pages/order/detail'])
     deliverPush({ type: 'receive', data: { content: '技师已出发' } })
     expect(localNotifications()).toHaveLength(1)

@@ -1,5 +1,4 @@
 import { jump } from '@/common/jump'
-import { pushTarget } from '@/common/targets'
 import { createLocalNotification, type PushMessage } from '@/platform/push-messages'
 
 /**
@@ -8,10 +7,13 @@ import { createLocalNotification, type PushMessage } from '@/platform/push-messa
  */
 export function handlePushMessage(message: PushMessage) {
   if (message.type === 'click') {
-    // only a route of the app's table opens, the way the page stack accepts; anything else is dropped
-    const target = pushTarget(message.data?.payload)
-    if (target) jump({ type: target.type, url: target.url })
-    else if (message.data?.payload) console.warn('[push] a message with a route the app does not open was dropped')
+    // only a route of the app's table opens, the way the page stack accepts; anything else is dropped.
+    // The rules of a target come with the first tapped message.
+    void import('@/common/targets').then(({ pushTarget }) => {
+      const target = pushTarget(message.data?.payload)
+      if (target) jump({ type: target.type, url: target.url })
+      else if (message.data?.payload) console.warn('[push] a message with a route the app does not open was dropped')
+    })
     return
   }
   if (message.type === 'receive') {
