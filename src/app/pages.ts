@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { trackPending } from '@/platform/pending'
 import { startHome } from '@/pages/index/home-start'
 
 export type PageModule = { default: Component }
@@ -18,7 +19,7 @@ const nearPages = import.meta.glob<PageModule>([
 const starts: Record<string, () => void> = { '../pages/index/index.vue': startHome }
 
 let table: Promise<Record<string, () => Promise<PageModule>>> | undefined
-const pageTable = () => (table ??= import('./page-table').then((m) => m.pageModules))
+const pageTable = () => (table ??= trackPending(import('./page-table')).then((m) => m.pageModules))
 
 export function fileOfRoute(route: string): string {
   return `../${route}.vue`

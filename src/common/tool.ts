@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { trackPending } from '@/platform/pending'
 import { StorageKey } from '@/common/keys'
 import { type PermissionFailure, requestAndroidPermissions } from '@/platform/permissions'
 import { previewImage } from '@/platform/preview'
@@ -88,7 +89,7 @@ export function dialString(number: string | number): string {
 }
 
 // what a tap asks for (a call, a copy, a payment link) comes with its first use, not with the first screen
-const actions = () => import('./tool-actions')
+const actions = () => trackPending(import('./tool-actions'))
 
 /** The WeChat payment link of a pay answer; anything but the WeChat scheme is refused. */
 export async function wxAppPay(payAnswer: { scheme_code?: unknown } | null | undefined): Promise<boolean> {

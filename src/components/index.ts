@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
+import { trackPending } from '@/platform/pending'
 import type PAddressNavBarComponent from './p-address-nav-bar/p-address-nav-bar.vue'
 import type PAddressPopComponent from './p-address-pop/p-address-pop.vue'
 import type PBottomBtnComponent from './p-bottom-btn/p-bottom-btn.vue'
@@ -65,7 +66,7 @@ export const SHARED_TAGS = [
 // more than the tags' names.
 let table: Promise<Record<(typeof SHARED_TAGS)[number], () => Promise<{ default: Component }>>> | undefined
 function tagTable() {
-  table ??= import('./tags').then((m) => m.tagLoaders)
+  table ??= trackPending(import('./tags')).then((m) => m.tagLoaders)
   // a failed fetch is tried again by the next tag drawn
   table.catch(() => (table = undefined))
   return table

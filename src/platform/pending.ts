@@ -1,4 +1,4 @@
-/** Counts the platform's asynchronous work in flight (requests, signatures), so tests can wait for it. */
+/** Counts the asynchronous work in flight (requests, signatures, code fetched on first use), so tests can wait for it. */
 let pending = 0
 
 export function trackPending<T>(work: Promise<T>): Promise<T> {

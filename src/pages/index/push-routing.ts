@@ -1,4 +1,5 @@
 import { jump } from '@/common/jump'
+import { trackPending } from '@/platform/pending'
 import { createLocalNotification, type PushMessage } from '@/platform/push-messages'
 
 /**
@@ -9,7 +10,7 @@ export function handlePushMessage(message: PushMessage) {
   if (message.type === 'click') {
     // only a route of the app's table opens, the way the page stack accepts; anything else is dropped.
     // The rules of a target come with the first tapped message.
-    void import('@/common/targets').then(({ pushTarget }) => {
+    void trackPending(import('@/common/targets')).then(({ pushTarget }) => {
       const target = pushTarget(message.data?.payload)
       if (target) jump({ type: target.type, url: target.url })
       else if (message.data?.payload) console.warn('[push] a message with a route the app does not open was dropped')

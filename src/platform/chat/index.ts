@@ -1,4 +1,5 @@
 import type { ChatService } from './service'
+import { trackPending } from '../pending'
 import { ChatStore } from './store'
 import type { MessageReceivedEvent } from './types'
 import { registerReset } from '../resets'
@@ -22,7 +23,7 @@ function deferredLocalService(): ChatService {
   let loading: Promise<ChatService> | undefined
 
   const local = () =>
-    (loading ??= import('./local').then(
+    (loading ??= trackPending(import('./local')).then(
       ({ createLocalChatService }) => {
         loaded = createLocalChatService({ store, listeners })
         if (initialised) loaded.init()
