@@ -17,6 +17,18 @@ function pagesAsked(page: Page, path: string) {
   return asked
 }
 
+/** A signed-in phone on a page above the me tab, with the pages of `path` it asks for; resolves to the page's scroller. */
+async function openPage(url: string, path: string) {
+  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true, storage: SWITCHES, context: POSITION })
+  const asked = pagesAsked(phone.page, path)
+  await phone.page.goto(new URL('/#/pages/me/me', phone.page.url()).href)
+  await expect.poll(() => topRoute(phone.page)).toBe('pages/me/me')
+  await navigate(phone.page, url)
+  const route = url.slice(1, url.indexOf('?'))
+  await expect.poll(() => topRoute(phone.page)).toBe(route)
+  return { ...phone, asked, body: frame(phone.page, route).locator('.page-body') }
+}
+
 /** Scrolls `scroller` to `top` and lets the browser lay out and report what it observes. */
 async function scrollTo(scroller: Locator, top: number) {
   await scroller.evaluate(async (el, y) => {
@@ -113,14 +125,9 @@ describe('the windowed waterfalls', () => {
 
 describe('a page that reaches its bottom', () => {
   it('should tell the page once as its end comes within 50 px, and ask for the next page then', async () => {
-    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.png', { account: true })
-    const asked = pagesAsked(page, 'inbox/alerts')
-    await page.goto(new URL('/#/pages/me/me', page.url()).href)
-    await expect.poll(() => topRoute(page)).toBe('pages/me/me')
-    await navigate(page, '/pages/index/message-Details?type=1&name=订单通知')
-    await expect.poll(() => topRoute(page)).toBe('pages/index/message-Details')
-    const body = frame(page, 'pages/index/message-Details').locator('.page-body')
-    await expect.poll(() => body.locator('[data-notice]').count(), { timeout: 10_000 }).toBe(10)
+    const { page, errors, asked, body } = await openPage('/pages/index/message-Details?type=1&name=订单通知', 'inbox/alerts')
+    const rows = () => body.locator('[data-rows]').getAttribute('data-rows')
+    await expect.poll(rows, { timeout: 10_000 }).toBe('10')
     await page.evaluate(() => {
       const hits: number[] = []
       Object.assign(window, { __bottoms: hits })
@@ -137,7 +144,7 @@ describe('a page that reaches its bottom', () => {
     expect(asked).toEqual([1])
     await scrollTo(body, end - 49)
     await expect.poll(bottoms).toBe(1)
-    await expect.poll(() => body.locator('[data-notice]').count()).toBe(14)
+    await expect.poll(rows).toBe('14')
     expect(asked).toEqual([1, 2])
     // the four new rows moved the end away: scrolling near the old end again tells nothing
     await scrollTo(body, end - 40)
@@ -154,6 +161,44 @@ describe('a page that reaches its bottom', () => {
     await page.waitForTimeout(300)
     expect(await bottoms()).toBe(2)
     expect(asked).toEqual([1, 2, 3])
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a long list that the page scrolls', () => {
+  it('should mount only the rows near the screen, one under the other, and keep a follow that scrolled away', async () => {
+    const { page, errors, asked, body } = await openPage('/pages/index/select-person?id=201&title=中式推拿', 'workers/browse')
+    const rows = () => body.locator('.select-page > .paged-list').getAttribute('data-rows').then(Number)
+    await expect.poll(rows, { timeout: 10_000 }).toBe(10)
+    await expect.poll(() => body.locator('[data-card="person"]').count()).toBeGreaterThan(2)
+    await page.waitForTimeout(500)
+    await screenshot(page, 'select-person-windowed')
+
+    const card = body.locator('[data-card="person"]').first()
+    const id = await card.getAttribute('data-id')
+    const followed = () => body.locator(`[data-card="person"][data-id="${id}"] .person__followed`).count()
+    const before = await followed()
+    await card.locator('[data-mark="follow"]').click()
+    await expect.poll(followed).toBe(1 - before)
+
+    // to the end, page by page, as the page's reach-bottom asks
+    for (let n = 0; n < 12 && (await rows()) < 20; n++) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    expect(await rows()).toBeGreaterThanOrEqual(20)
+    expect(new Set(asked).size).toBe(asked.length)
+    const layout = await body.evaluate((el) =>
+      Array.from(el.querySelectorAll('.virtual-rows__row')).map((row) => {
+        const r = row.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom }
+      }).sort((a, b) => a.top - b.top),
+    )
+    expect(layout.length).toBeLessThan(await rows())
+    layout.slice(1).forEach((row, n) => expect(Math.abs(row.top - layout[n]!.bottom)).toBeLessThanOrEqual(1))
+    await screenshot(page, 'select-person-end')
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(followed).toBe(1 - before)
     expect(errors).toEqual([])
   })
 })

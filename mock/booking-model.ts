@@ -72,6 +72,8 @@ interface CustomerBooking {
 
 export const bookingDb = defineSlice('booking', () => ({
   customers: new Map<string, CustomerBooking>(),
+  /** ids of the gift pack's coupons once they are the customer's own */
+  nextCoupon: 9001,
   /** slots taken since the seed, by technician: slot times in seconds */
   taken: new Map<number, Set<number>>(),
   /** the next availability check answers "taken" and takes the slot */
@@ -227,12 +229,25 @@ export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; ln
 
 const nonZero = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0
 
+/** One line of what an order costs: its name and signed fen. */
+export interface FeeLine {
+  name: string
+  fen: number
+}
+
 export interface PricedOrder {
   /** fen */
   amount: number
   item: ServiceItemRow
+  techId: number | undefined
   serviceTime: number | undefined
   address: SavedAddressRow | undefined
+  /** what the amount is made of, in the order the backend adds it up */
+  lines: FeeLine[]
+  /** the coupons the order takes off, and the points it uses: spent once it is paid */
+  coupons: FakeCoupon[]
+  points: number
+  packTaken: boolean
 }
 
 /**
@@ -257,16 +272,23 @@ export function priceBooking(customer: string, body: Record<string, unknown>, no
   const addOnFen = addOn ? Math.floor(addOn.price / 100) * 100 : 0
   const state = bookingOf(customer)
   let amount = (item.price + addOnFen) * count
+  const lines: FeeLine[] = [{ name: item.title, fen: item.price * count }]
+  if (addOn) lines.push({ name: addOn.name, fen: addOnFen * count })
   const plan = nonZero(body.vip_id) ? BOOKING_PLANS.find((p) => String(p.id) === String(body.vip_id)) : undefined
   if (nonZero(body.vip_id) && !plan) return '会员套餐不存在'
   if (plan || isMemberNow(customer, Math.floor(nowMs / 1000))) {
-    amount = Math.floor((amount * MEMBER_FACTOR.num * 2 + MEMBER_FACTOR.den) / (MEMBER_FACTOR.den * 2)) + (plan?.money ?? 0)
+    const member = Math.floor((amount * MEMBER_FACTOR.num * 2 + MEMBER_FACTOR.den) / (MEMBER_FACTOR.den * 2))
+    lines.push({ name: 'VIP会员优惠', fen: member - amount })
+    if (plan) lines.push({ name: 'VIP会员费', fen: plan.money })
+    amount = member + (plan?.money ?? 0)
   }
   const packTaken = nonZero(body.god_coupon_id)
   if (packTaken) {
     if (String(body.god_coupon_id) !== String(GIFT_PACK.id)) return '神券包不存在'
     amount += GIFT_PACK.amount
+    lines.push({ name: '神券包', fen: GIFT_PACK.amount })
   }
+  const coupons: FakeCoupon[] = []
   const threshold = item.price * count + addOnFen
   const kinds: [string, CouponKind][] = [
     ['platform_coupon_id', 1],
@@ -280,14 +302,53 @@ export function priceBooking(customer: string, body: Record<string, unknown>, no
     if (!coupon) return '优惠券不存在'
     if (coupon.min === null || coupon.min > threshold) return '优惠券不满足使用条件'
     amount -= coupon.money
+    coupons.push(coupon)
+    lines.push({ name: coupon.name, fen: -coupon.money })
   }
+  const points = nonZero(body.use_integral) ? state.points : 0
   if (nonZero(body.use_integral)) {
     if (Number(body.use_integral) !== state.points) return '积分不足'
     amount -= state.pointsMoney
+    lines.push({ name: '积分抵扣', fen: -state.pointsMoney })
   }
   const sent = fenOf(body.travel_fee)
   const fee = slot && address ? quoteOf(address, slot.time).cost : sent
   if (fee !== sent) return '车费已变化，请重新下单'
   amount += fee
-  return { amount: Math.max(0, amount), item, serviceTime: slot?.time, address }
+  lines.push({ name: '车费', fen: fee })
+  return { amount: Math.max(0, amount), item, techId: tech?.id, serviceTime: slot?.time, address, lines, coupons, points, packTaken }
+}
+
+const couponsLeft = (state: CustomerBooking, priced: PricedOrder) =>
+  priced.coupons.every((used) => [...state.coupons, ...(priced.packTaken ? state.packCoupons : [])].some((c) => c.id === used.id))
+
+/** Why an order priced earlier can no longer be paid: its coupons, points or slot went to another order. */
+export function spentElsewhere(customer: string, priced: PricedOrder): string | undefined {
+  const state = bookingOf(customer)
+  if (!couponsLeft(state, priced)) return '优惠券已使用，请重新下单'
+  if (priced.points > state.points) return '积分不足，请重新下单'
+  if (priced.techId !== undefined && priced.serviceTime !== undefined && bookingDb().taken.get(priced.techId)?.has(priced.serviceTime)) {
+    return '该时间段不可预约，请重新选择'
+  }
+  return undefined
+}
+
+/**
+ * A paid order uses up its coupons and points and takes its slot; a gift pack bought with it gives
+ * the customer its other coupons.
+ */
+export function spendBooking(customer: string, priced: PricedOrder) {
+  const state = bookingOf(customer)
+  const used = new Set(priced.coupons.map((c) => c.id))
+  const unused = (list: FakeCoupon[]) => list.filter((c) => !used.has(c.id))
+  const db = bookingDb()
+  const bought = priced.packTaken ? unused(state.packCoupons).map((c) => ({ ...c, id: db.nextCoupon++ })) : []
+  state.coupons = [...bought, ...unused(state.coupons)]
+  if (priced.packTaken) state.packCoupons = []
+  if (priced.points) {
+    const left = Math.max(0, state.points - priced.points)
+    state.pointsMoney = state.points ? Math.floor((state.pointsMoney * left) / state.points) : 0
+    state.points = left
+  }
+  if (priced.techId !== undefined && priced.serviceTime !== undefined) takeSlot(priced.techId, priced.serviceTime)
 }

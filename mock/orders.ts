@@ -33,6 +33,8 @@ export interface FakeOrder {
   travel_fee: number
   extensions: { title: string; minutes: number; num: number; pay_type: number; money: number }[]
   refunds: { title: string; money: number }[]
+  /** the lines of the first payment as the booking priced them (signed fen); absent: the item and the travel fee */
+  feeLines?: { name: string; fen: number }[]
   moments: Partial<Record<Moment, number>>
   service_time: number
   remarks: string
@@ -257,6 +259,8 @@ export function addOffer(order: FakeOrder, offer: Omit<FakeOffer, 'id'>): FakeOf
 export function switchTechnician(order: FakeOrder, offer: FakeOffer, at = fakeNowSeconds()) {
   order.techId = offer.techId
   order.travel_fee += offer.fee
+  const travel = order.feeLines?.find((line) => line.name === '车费')
+  if (travel) travel.fen += offer.fee
   if (offer.fee < 0) order.refunds.push({ title: '退车费', money: -offer.fee })
   else order.service_money += offer.fee
   order.status = 2
@@ -392,10 +396,11 @@ export function recordOf(order: FakeOrder) {
     project: { title: item.title, image: item.image, nickname: t.nickname, avatar: t.avatar },
     order_address: { address: order.contact.address, mobile: order.contact.mobile, sex: order.contact.sex, lat: order.contact.lat, lng: order.contact.lng },
     order_amount_info: {
-      project: [
-        { name: item.title, value: yuan(item.price * order.num), color: '#333333' },
-        { name: '车费', value: yuan(order.travel_fee), color: '#333333' },
-      ],
+      project: (order.feeLines ?? [{ name: item.title, fen: item.price * order.num }, { name: '车费', fen: order.travel_fee }]).map((line) => ({
+        name: line.name,
+        value: yuan(line.fen),
+        color: line.fen < 0 ? '#FF0000' : '#333333',
+      })),
     },
     addtime: order.extensions.map((e) => ({ title: e.title, addtime_time: e.minutes, num: e.num, pay_type: e.pay_type, money: yuan(e.money * e.num) })),
     cancel_btn: cancelButton(order),

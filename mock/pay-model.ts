@@ -1,4 +1,4 @@
-import { priceBooking, type PricedOrder } from './booking-model'
+import { priceBooking, type PricedOrder, spendBooking, spentElsewhere } from './booking-model'
 import { fakeNow } from './clock'
 import { defineSlice } from './db'
 import { bookOrder, markOrderPaid } from './orders'
@@ -135,6 +135,8 @@ export function reserve(customer: string, fields: Record<string, unknown>): Orde
   const order: Order = { id: db.nextOrder++, customer, amount: priced.amount, paid: false, fields: { ...fields }, priced }
   db.orders.push(order)
   const booked = bookOrder(customer, order.id, fields)
+  booked.service_money = priced.amount
+  booked.feeLines = priced.lines
   // the order pages show the address the customer booked
   if (priced.address) {
     const a = priced.address
@@ -193,6 +195,8 @@ export function startPayment(
   const channel = channelOf(args.payType)
   if (!channel || channel.pay_type === 4) return '不支持的支付方式'
   if (args.order?.paid) return '订单已支付'
+  const spent = args.order?.priced && spentElsewhere(customer, args.order.priced)
+  if (spent) return spent
   if (channel.pay_type === 1) {
     const refusal = chargeCards(customer, args.cards, args.amount)
     if (refusal) return refusal
@@ -226,6 +230,7 @@ export function markPaid(outTradeNo: string, delayMs = payDb().confirmDelayMs): 
     const order = payDb().orders.find((o) => o.id === trade.order_id)
     if (order) {
       order.paid = true
+      if (order.priced) spendBooking(order.customer, order.priced)
       markOrderPaid(order.customer, order.id, order.amount)
     }
   }

@@ -54,6 +54,20 @@ describe('fake posts', () => {
     expect(theirs.data.is_like).toBe(0)
   })
 
+  it('should list under my likes what the customer liked, the latest first, and drop a post unliked', async () => {
+    const likes = async (token: string) => (await call<{ lists: Post[] }>('media/collection', { type: 'LIKE', page: 1 }, token)).data.lists.map((post) => post.id)
+    const before = await likes(liker)
+    expect(before.length).toBeGreaterThan(1)
+    expect((await call<{ is_like: number }>('gallery/item', { id: before[0] }, liker)).data.is_like).toBe(1)
+    const photo = (await call<Post[]>('stream/feed', { nickname: '林悦', page: 1 })).data.find((post) => post.type.value === 1)!
+    await call('reaction/like', { dyn_id: photo.id }, liker)
+    await call('reaction/unlike', { dyn_id: before[0] }, liker)
+    const after = await likes(liker)
+    expect(after[0]).toBe(photo.id)
+    expect(after).not.toContain(before[0])
+    expect(await likes(looker)).not.toContain(photo.id)
+  })
+
   it('should page the video feed from the post asked for and end with an empty page', async () => {
     const pages: number[][] = []
     for (let page = 1; page <= 10; page++) {

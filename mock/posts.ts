@@ -30,10 +30,18 @@ export const postsDb = defineSlice('posts', () => ({
 
 type SeedPost = ReturnType<typeof postsOf>[number]
 
+/** A returning customer has liked the photo posts of the technicians they follow. */
+const seedLikes = (customer: string) =>
+  customerState(customer).follows.flatMap((id) => {
+    const row = findTechnician(id)
+    return row ? postsOf(row).filter((post) => post.type.value === 1).map((post) => post.id) : []
+  })
+
+/** The ids of the posts the customer likes, in the order they were liked. */
 export function likesOf(customer: string): Set<number> {
   const db = postsDb()
   let likes = db.likes.get(customer)
-  if (!likes) db.likes.set(customer, (likes = new Set()))
+  if (!likes) db.likes.set(customer, (likes = new Set(seedLikes(customer))))
   return likes
 }
 

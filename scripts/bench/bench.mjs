@@ -182,6 +182,8 @@ async function launchOnce(browser, url, replay) {
     inflight.delete(e.requestId)
     lastActivity = Date.now()
   })
+  if (trace) page.on('pageerror', (e) => console.log(`    page error: ${e.message}`))
+  if (trace) page.on('console', (m) => m.type() === 'error' && console.log(`    console: ${m.text().slice(0, 200)}`))
   await page.addInitScript(watchLaunch, CARD)
   await page.goto(url)
   const until = Date.now() + 90_000
@@ -194,7 +196,12 @@ async function launchOnce(browser, url, replay) {
   }
   const marks = await page.evaluate(() => window.__bench)
   await context.close()
-  for (const t of trace?.values() ?? []) console.log(`    ${String(t.start).padStart(6)} ${String(t.end ?? '-').padStart(6)} ${t.url.slice(0, 100)}`)
+  if (trace) {
+    const lines = [...trace.values()].map((t) => [t.start, `    ${String(t.start).padStart(6)} ${String(t.end ?? '-').padStart(6)} ${t.url.slice(0, 100)}`])
+    for (const [start, duration] of marks.busy) lines.push([start, `    ${String(start).padStart(6)} ${String(start + duration).padStart(6)} (main thread busy)`])
+    for (const [name, at] of [['first contentful paint', marks.fcp], ['card shown', marks.card]]) if (at != null) lines.push([at, `    ${String(Math.round(at)).padStart(6)}        (${name})`])
+    for (const [, line] of lines.sort((x, y) => x[0] - y[0])) console.log(line)
+  }
   const twice = [...sent.values()].filter((n) => n > 1).length
   return { ...marks, bytes, files, images, twice }
 }

@@ -2,8 +2,12 @@
 
 /** Installed before any script of the page: paint entries and the first technician card shown. */
 export function watchLaunch(cardSelector) {
-  const marks = { fcp: null, lcp: null, lcpUrl: '', card: null }
+  const marks = { fcp: null, lcp: null, lcpUrl: '', card: null, busy: [] }
   window.__bench = marks
+  // main-thread work of 50 ms or more, for the request timeline
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.busy.push([Math.round(e.startTime), Math.round(e.duration)])
+  }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })

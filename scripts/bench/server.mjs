@@ -58,7 +58,8 @@ export function createReplay(rows) {
 
 /**
  * Serves `dir` on `port` (0 for any); `replays` maps a path prefix to a replay, or to anything whose
- * `answer(method, path, body, headers)` gives (or promises) such a row, or one with a `body` Buffer.
+ * `answer(method, path, body, headers)` gives (or promises) such a row, or one with a `body` Buffer
+ * (a recorded row's `body` is the text of the request, not the answer).
  */
 export function serve(dir, { port = 0, replays = {} } = {}) {
   const cache = new Map()
@@ -73,7 +74,7 @@ export function serve(dir, { port = 0, replays = {} } = {}) {
         try {
           const row = await replays[prefix].answer(req.method, path, Buffer.concat(chunks).toString('utf8'), req.headers)
           if (!row) send(req, res, 404, 'application/json', Buffer.from('{"code":404,"msg":"not recorded"}'))
-          else send(req, res, row.status, row.type, row.body ?? Buffer.from(row.answer, 'base64'))
+          else send(req, res, row.status, row.type, Buffer.isBuffer(row.body) ? row.body : Buffer.from(row.answer, 'base64'))
         } catch (error) {
           send(req, res, 500, 'text/plain', Buffer.from(String(error)))
         }

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { type LazyImages, useLazyImages, useOnScreen, vFadeIn, vLazySrc } from './lazy-image'
+import { holdPictures, type LazyImages, useLazyImages, useOnScreen, vFadeIn, vLazySrc } from './lazy-image'
 
 /** Images that come near the screen only when the test says. */
 function screen() {
@@ -68,6 +68,33 @@ describe('v-lazy-src', () => {
     const p = picture('eager')
     expect(p.img()).toBe('/a.webp')
     expect(s.waiting.size).toBe(0)
+  })
+
+  it('should send held pictures two at a time, the next when one has loaded, and the rest on release; eager ones never wait', async () => {
+    const s = screen()
+    const release = holdPictures()
+    const held = [picture(), picture(), picture(), picture()]
+    s.bringNear()
+    const sent = () => held.map((p) => p.img() !== undefined)
+    expect(sent()).toEqual([true, true, false, false])
+    expect(picture('eager').img()).toBe('/a.webp')
+
+    held[0]!.wrapper.find('img').element.dispatchEvent(new Event('load'))
+    expect(sent()).toEqual([true, true, true, false])
+    // a picture that goes frees its place too
+    held[1]!.shown.value = false
+    await nextTick()
+    expect(held[3]!.img()).toBe('/a.webp')
+
+    const later = [picture(), picture(), picture()]
+    s.bringNear()
+    expect(later.filter((p) => p.img()).length).toBe(0)
+    release()
+    release()
+    expect(later.every((p) => p.img() === '/a.webp')).toBe(true)
+    const free = picture()
+    s.bringNear()
+    expect(free.img()).toBe('/a.webp')
   })
 })
 

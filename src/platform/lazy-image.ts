@@ -59,6 +59,9 @@ export function useLazyImages(next: LazyImages) {
 
 export function resetLazyImages() {
   impl = observerImages
+  holds = 0
+  inFlight.clear()
+  queue.clear()
 }
 
 registerReset(resetLazyImages)
@@ -70,10 +73,65 @@ interface Lazy {
 }
 const images = new WeakMap<HTMLImageElement, Lazy>()
 
+/*
+ * While a page's first content loads, its pictures go out at most two at a time: on a slow
+ * network the browser's few connections to a host then stay free for the content's requests and
+ * the first cards' photos ("eager" pictures are never held back).
+ */
+const HELD_AT_ONCE = 2
+let holds = 0
+const inFlight = new Map<HTMLImageElement, () => void>()
+const queue = new Map<HTMLImageElement, () => void>()
+
+function startNext() {
+  for (const [el, start] of queue) {
+    if (holds && inFlight.size >= HELD_AT_ONCE) return
+    queue.delete(el)
+    start()
+  }
+}
+
+/** Sets the address, or queues it while pictures are held back and two are on their way. */
+function admit(el: HTMLImageElement, lazy: Lazy) {
+  const start = () => {
+    lazy.shown = true
+    el.src = lazy.src
+    if (!holds) return
+    const settle = () => {
+      el.removeEventListener('load', settle)
+      el.removeEventListener('error', settle)
+      if (inFlight.delete(el)) startNext()
+    }
+    inFlight.set(el, settle)
+    el.addEventListener('load', settle)
+    el.addEventListener('error', settle)
+  }
+  if (holds && inFlight.size >= HELD_AT_ONCE) queue.set(el, start)
+  else start()
+}
+
+function forget(el: HTMLImageElement) {
+  queue.delete(el)
+  inFlight.get(el)?.()
+}
+
+/** Holds back the pictures that come near the screen until the returned release is called (once is enough). */
+export function holdPictures(): () => void {
+  holds++
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    holds--
+    startNext()
+  }
+}
+
 function place(el: HTMLImageElement, src: string | undefined, eager: boolean) {
   const known = images.get(el)
   if (known?.src === src) return
   known?.stop()
+  forget(el)
   if (!src) {
     images.delete(el)
     el.removeAttribute('src')
@@ -86,10 +144,7 @@ function place(el: HTMLImageElement, src: string | undefined, eager: boolean) {
   }
   const lazy: Lazy = { src, shown: false, stop: () => {} }
   images.set(el, lazy)
-  lazy.stop = impl.watch(el, () => {
-    lazy.shown = true
-    el.src = lazy.src
-  })
+  lazy.stop = impl.watch(el, () => admit(el, lazy))
 }
 
 /**
@@ -102,6 +157,7 @@ export const vLazySrc: Directive<HTMLImageElement, string | undefined, string, s
   beforeUnmount(el) {
     images.get(el)?.stop()
     images.delete(el)
+    forget(el)
   },
 }
 

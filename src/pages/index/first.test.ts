@@ -113,6 +113,7 @@ describe('entry page on iOS', () => {
 
   it('should end the app on "不同意" and store nothing', async () => {
     await start()
+    await dialogShown()
     await button('不同意').trigger('click')
     await settle()
     expect(quits).toEqual(['ios'])
@@ -124,6 +125,7 @@ describe('entry page on iOS', () => {
   it('should send one report however often "同意" is tapped while it is out', async () => {
     failNext({ kind: 'timeout' }, { path: 'track/event' })
     await start()
+    await dialogShown()
     await button('同意').trigger('click')
     await button('同意').trigger('click')
     await button('同意').trigger('click')
@@ -194,6 +196,7 @@ describe('entry page on Android', () => {
   it('should quit for good on "不同意"', async () => {
     useDeviceProfile('androidApp', { consent: false })
     await start()
+    await dialogShown()
     await button('不同意').trigger('click')
     expect(quits).toEqual(['force'])
     expect(hasPrivacyConsent()).toBe(false)
@@ -215,6 +218,7 @@ describe('a launch report that fails', () => {
     setStorage(StorageKey.showDynamic, 0)
     failNext(fault, { path: 'track/event' })
     await start()
+    await dialogShown()
     await button('同意').trigger('click')
     await settle()
     expect(route()).toBe(HOME)
@@ -228,6 +232,7 @@ describe('a launch report that fails', () => {
   it('should take in an answer that carries its record whatever its code', async () => {
     failNext({ kind: 'code', code: 1, msg: 'ok', data: { is_first_launch: 0, show_dynamic: 0, show_comment: '' } }, { path: 'track/event' })
     await start()
+    await dialogShown()
     await button('同意').trigger('click')
     await settle()
     expect(getStorage(StorageKey.agree)).toBe(true)

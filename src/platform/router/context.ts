@@ -18,6 +18,7 @@ export class PageContext {
   started = false
   private readonly hooks = new Map<Hook, ((arg?: any) => void)[]>()
   private scrollTo?: (top: number) => void
+  private scroller?: () => HTMLElement | undefined
 
   constructor(readonly entry: PageEntry) {
     const row = entry.row.titleBar
@@ -69,8 +70,14 @@ export class PageContext {
     if (this.started) this.run('unload')
   }
 
-  bindScroller(scrollTo: (top: number) => void) {
+  bindScroller(scrollTo: (top: number) => void, scroller?: () => HTMLElement | undefined) {
     this.scrollTo = scrollTo
+    this.scroller = scroller
+  }
+
+  /** The element that scrolls the page, once the page is drawn: lists in the page window against it. */
+  scrollElement(): HTMLElement | undefined {
+    return this.scroller?.()
   }
 
   pageScrollTo(top: number) {
