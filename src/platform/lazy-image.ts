@@ -161,6 +161,14 @@ export const vLazySrc: Directive<HTMLImageElement, string | undefined, string, s
   },
 }
 
+/** Asks for a picture before the element that shows it is drawn (drawing takes a while on a slow phone). */
+export function preloadPicture(src: string | undefined) {
+  if (!src || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+}
+
 /** Tells whether an element is on the screen now, and again after each change; returns a stop. */
 export interface OnScreen {
   watch(el: Element, onChange: (shown: boolean) => void): () => void
