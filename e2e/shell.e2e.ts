@@ -49,6 +49,8 @@ describe('app shell', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
     await navigate(page, '/pages/index/select-person?id=1&title=x')
     await expect(topFrame(page).getByRole('heading').textContent()).resolves.toBe('Quelmo')
+    // the page, once loaded, sets the title its query names
+    await expect.poll(() => topFrame(page).getByRole('heading').textContent()).toBe('x')
     await page.evaluate(() => (window as any).__quelmo.router.setNavigationBarTitle({ title: '选择技师' }))
     await expect.poll(() => topFrame(page).getByRole('heading').textContent()).toBe('选择技师')
   })

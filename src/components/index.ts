@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type App, type Plugin } from 'vue'
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
 import type PAddressNavBarComponent from './p-address-nav-bar/p-address-nav-bar.vue'
 import type PAddressPopComponent from './p-address-pop/p-address-pop.vue'
 import type PBottomBtnComponent from './p-bottom-btn/p-bottom-btn.vue'
@@ -28,74 +28,53 @@ import type PCouponComponent from './p-coupon/p-coupon.vue'
 import type PMapComponent from './p-map/p-map.vue'
 import type PPayComponent from './p-pay/p-pay.vue'
 
-// Pages import the components they draw; the tags serve what names one without importing it, and
-// a tag's code comes when it is first drawn, so that the entry script carries none of them.
-const PAddressNavBar = defineAsyncComponent(() => import('./p-address-nav-bar/p-address-nav-bar.vue'))
-const PAddressPop = defineAsyncComponent(() => import('./p-address-pop/p-address-pop.vue'))
-const PBottomBtn = defineAsyncComponent(() => import('./p-bottom-btn/p-bottom-btn.vue'))
-const PButton = defineAsyncComponent(() => import('./p-button/p-button.vue'))
-const PLoad = defineAsyncComponent(() => import('./p-load/p-load.vue'))
-const PLogin = defineAsyncComponent(() => import('./p-login/p-login.vue'))
-const PModal = defineAsyncComponent(() => import('./p-modal/p-modal.vue'))
-const PMoney = defineAsyncComponent(() => import('./p-money/p-money.vue'))
-const PNavBar = defineAsyncComponent(() => import('./p-nav-bar/p-nav-bar.vue'))
-const PNewMsg = defineAsyncComponent(() => import('./p-new-msg/p-new-msg.vue'))
-const POverlay = defineAsyncComponent(() => import('./p-overlay/p-overlay.vue'))
-const PPopup = defineAsyncComponent(() => import('./p-popup/p-popup.vue'))
-const PMoneyMin = defineAsyncComponent(() => import('./p-money-min/p-money-min.vue'))
-const PNull = defineAsyncComponent(() => import('./p-null/p-null.vue'))
-const PUserImage = defineAsyncComponent(() => import('./p-user-image/p-user-image.vue'))
-// the sanitiser and the upload come with the first page that shows them, not with the first screen
-const PRichText = defineAsyncComponent(() => import('./p-rich-text/p-rich-text.vue'))
-const PUp = defineAsyncComponent(() => import('./p-up/p-up.vue'))
-// the technician cards, sheets and viewer come with the pages that show them
-const PAi = defineAsyncComponent(() => import('./p-ai/p-ai.vue'))
-const PComment = defineAsyncComponent(() => import('./p-comment/p-comment.vue'))
-const PCommentPop = defineAsyncComponent(() => import('./p-comment-pop/p-comment-pop.vue'))
-const PPerson = defineAsyncComponent(() => import('./p-person/p-person.vue'))
-const PPersonBig = defineAsyncComponent(() => import('./p-person-big/p-person-big.vue'))
-const PPetition = defineAsyncComponent(() => import('./p-petition/p-petition.vue'))
-const PSwiperImg = defineAsyncComponent(() => import('./p-swiper-img/p-swiper-img.vue'))
-const PSelectPerson = defineAsyncComponent(() => import('./p-select-person/p-select-person.vue'))
-const PCoupon = defineAsyncComponent(() => import('./p-coupon/p-coupon.vue'))
-// the map view comes with the pages that show a map
-const PMap = defineAsyncComponent(() => import('./p-map/p-map.vue'))
-const PPay = defineAsyncComponent(() => import('./p-pay/p-pay.vue'))
+/** The tags of the shared components. */
+export const SHARED_TAGS = [
+  'p-overlay',
+  'p-button',
+  'p-popup',
+  'p-modal',
+  'p-load',
+  'p-login',
+  'p-money',
+  'p-nav-bar',
+  'p-new-msg',
+  'p-rich-text',
+  'p-up',
+  'p-bottom-btn',
+  'p-null',
+  'p-money-min',
+  'p-user-image',
+  'p-ai',
+  'p-comment',
+  'p-comment-pop',
+  'p-person',
+  'p-person-big',
+  'p-petition',
+  'p-swiper-img',
+  'p-select-person',
+  'p-coupon',
+  'p-map',
+  'p-pay',
+  'p-address-nav-bar',
+  'p-address-pop',
+] as const
 
-/** The shared components under the tags the pages use. */
-export const sharedComponents = {
-  'p-overlay': POverlay,
-  'p-button': PButton,
-  'p-popup': PPopup,
-  'p-modal': PModal,
-  'p-load': PLoad,
-  'p-login': PLogin,
-  'p-money': PMoney,
-  'p-nav-bar': PNavBar,
-  'p-new-msg': PNewMsg,
-  'p-rich-text': PRichText,
-  'p-up': PUp,
-  'p-bottom-btn': PBottomBtn,
-  'p-null': PNull,
-  'p-money-min': PMoneyMin,
-  'p-user-image': PUserImage,
-  'p-ai': PAi,
-  'p-comment': PComment,
-  'p-comment-pop': PCommentPop,
-  'p-person': PPerson,
-  'p-person-big': PPersonBig,
-  'p-petition': PPetition,
-  'p-swiper-img': PSwiperImg,
-  'p-select-person': PSelectPerson,
-  'p-coupon': PCoupon,
-  'p-map': PMap,
-  'p-pay': PPay,
-  'p-address-nav-bar': PAddressNavBar,
-  'p-address-pop': PAddressPop,
-} as const
+// Pages import the components they draw; a tag serves what names one without importing it. The
+// table of the tags' code is fetched with the first tag drawn, so that the entry script holds no
+// more than the tags' names.
+let table: Promise<Record<(typeof SHARED_TAGS)[number], () => Promise<{ default: Component }>>> | undefined
+function tagTable() {
+  table ??= import('./tags').then((m) => m.tagLoaders)
+  // a failed fetch is tried again by the next tag drawn
+  table.catch(() => (table = undefined))
+  return table
+}
 
 export function registerComponents(app: App): void {
-  for (const [tag, component] of Object.entries(sharedComponents)) app.component(tag, component)
+  for (const tag of SHARED_TAGS) {
+    app.component(tag, defineAsyncComponent(() => tagTable().then((loaders) => loaders[tag]())))
+  }
 }
 
 /** `app.use(components)`, or `global.plugins` in a component test. */

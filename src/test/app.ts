@@ -39,7 +39,8 @@ export function mountApp() {
       () => {
         if (!frameOf(route).find('.page-body > :not([data-placeholder]):not([data-page-end])').exists()) throw new Error(`${route} not drawn`)
       },
-      { timeout: 5000 },
+      // a page's first load transforms its whole tree of files, slow on a busy machine
+      { timeout: 10_000 },
     )
     await settle()
     return frameOf(route)

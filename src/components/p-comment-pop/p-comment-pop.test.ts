@@ -50,7 +50,8 @@ describe('the review sheet', () => {
     await wrapper.find('.paged-list').trigger('scroll')
     await settle()
     expect(seen.map((r) => r.body.page)).toEqual([1, 2])
-    expect(cards(wrapper)).toHaveLength(Math.min(20, total))
+    // the list holds both pages; the first card, scrolled above the screen, is not mounted
+    expect(wrapper.find('.paged-list').attributes('data-rows')).toBe(String(Math.min(20, total)))
     wrapper.unmount()
   })
 

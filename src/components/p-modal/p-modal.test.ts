@@ -30,11 +30,16 @@ const Page = defineComponent({
     </p-modal>`,
 })
 
-const mountPage = (props: { closeOnSubmit?: boolean } = {}) => mount(Page, { props, global: { plugins: [components] } })
+// a tag's code comes when it is first drawn
+async function mountPage(props: { closeOnSubmit?: boolean } = {}) {
+  const wrapper = mount(Page, { props, global: { plugins: [components] } })
+  await vi.waitFor(() => expect(wrapper.find('.p-modal').exists()).toBe(true))
+  return wrapper
+}
 
 describe('p-modal', () => {
   it('shows title, body and both buttons with the given texts', async () => {
-    const wrapper = mountPage()
+    const wrapper = await mountPage()
     // the rich-text component comes in its own chunk
     await vi.waitFor(() => expect(wrapper.get('.p-modal__body').html()).toContain('<p>订单已锁定</p>'))
     expect(wrapper.get('.p-modal__title').text()).toBe('温馨提示')
@@ -43,18 +48,18 @@ describe('p-modal', () => {
   })
 
   it('stays open after submit until the page clears the flag', async () => {
-    const wrapper = mountPage()
+    const wrapper = await mountPage()
     await wrapper.get('.p-modal__submit').trigger('click')
     expect(wrapper.vm.seen).toEqual(['submit'])
     expect(wrapper.find('.p-modal').exists()).toBe(true)
 
-    const closing = mountPage({ closeOnSubmit: true })
+    const closing = await mountPage({ closeOnSubmit: true })
     await closing.get('.p-modal__submit').trigger('click')
     expect(closing.find('.p-modal').exists()).toBe(false)
   })
 
   it('reports a tap outside and leaves the dialog open; cancel is closed by the page', async () => {
-    const wrapper = mountPage()
+    const wrapper = await mountPage()
     await wrapper.get('.p-overlay').trigger('click')
     expect(wrapper.vm.seen).toEqual(['overlay'])
     expect(wrapper.find('.p-modal').exists()).toBe(true)
@@ -64,7 +69,7 @@ describe('p-modal', () => {
   })
 
   it('shows server HTML in its body only after sanitising it', async () => {
-    const wrapper = mountPage()
+    const wrapper = await mountPage()
     wrapper.vm.content = '<p>提示</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
     await flushPromises()
     await vi.waitFor(() => expect(wrapper.get('.p-modal__body').html()).toContain('<p>提示</p>'))

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatMessageNotice } from '@/common/chat'
 import { AppEvent } from '@/common/keys'
 import { CHAT_ROUTE } from '@/config/routes'
@@ -39,6 +39,8 @@ const card = (w: VueWrapper) => w.find('.p-new-msg')
 const barWidth = (w: VueWrapper) => Number(/width: ([\d.]+)%/.exec(w.get('.p-new-msg__bar').attributes('style') ?? '')?.[1])
 
 describe('p-new-msg', () => {
+  // the card's code comes with the first message: fetched here, it is there when a notice arrives
+  beforeAll(() => import('./new-msg-card.vue'))
   beforeEach(() => {
     vi.useFakeTimers()
     vibrations = 0

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Fault, failNext } from '~mock/faults'
 import { launches } from '~mock/groups/track'
 import { fakeServer } from '~mock/node'
@@ -31,6 +31,9 @@ let carrier: ReturnType<typeof fakeCarrierLogin>
 let sent: string[]
 const record = ({ request }: { request: Request }) => void sent.push(request.url)
 
+// the consent dialog's code comes when it first opens: fetched here, it is there for each test
+beforeAll(() => import('./components/consent-dialog.vue'))
+
 beforeEach(() => {
   vi.spyOn(Date, 'now').mockReturnValue(NOW)
   quits = []
@@ -60,9 +63,12 @@ async function start() {
 const dialog = () => app!.find('[role="dialog"][aria-label="服务协议和隐私政策"]')
 // the dialog's code comes when it first opens
 const dialogShown = () =>
-  vi.waitFor(() => {
-    if (!dialog().exists()) throw new Error('no consent dialog')
-  })
+  vi.waitFor(
+    () => {
+      if (!dialog().exists()) throw new Error('no consent dialog')
+    },
+    { timeout: 5000 },
+  )
 const button = (text: string) => app!.findAll('[role="button"]').find((b) => b.text() === text)!
 const route = () => topPage.value?.route
 

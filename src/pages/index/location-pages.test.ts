@@ -40,6 +40,8 @@ describe('home tab: the header\'s wiring', () => {
     device('iosApp')
     storePlace(SHANGHAI_PLACE)
     const { page, settle } = await home()
+    // the question's code comes with its first asking
+    await vi.waitFor(() => expect(page().find('[data-city-switch]').exists()).toBe(true))
     expect(page().find('[data-city-switch]').text()).toContain('您当前所在城市为杭州市，请问是否切换到当前所在城市？')
     await page().find(button).trigger('click')
     await settle()
@@ -55,6 +57,8 @@ describe('home tab: the header\'s wiring', () => {
     if (signedIn) signIn()
     const { page } = await home()
     expect(page().find('[data-location-banner]').exists()).toBe(true)
+    // the prompt's code comes with the first check
+    if (prompted) await vi.waitFor(() => expect(page().find('[data-address-pop]').exists()).toBe(true))
     expect(page().find('[data-address-pop]').exists()).toBe(prompted)
   })
 
