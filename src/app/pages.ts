@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { startHome } from '@/pages/index/home-start'
 
 export type PageModule = { default: Component }
 
@@ -13,6 +14,9 @@ const nearPages = import.meta.glob<PageModule>([
   '../pages/me/me.vue',
 ])
 
+// what a page sends as soon as it is opened, before its code has run
+const starts: Record<string, () => void> = { '../pages/index/index.vue': startHome }
+
 let table: Promise<Record<string, () => Promise<PageModule>>> | undefined
 const pageTable = () => (table ??= import('./page-table').then((m) => m.pageModules))
 
@@ -23,8 +27,16 @@ export function fileOfRoute(route: string): string {
 /** The loader of a route's page; it resolves to nothing when the route has no page. */
 export function resolvePage(route: string): () => Promise<PageModule | undefined> {
   const file = fileOfRoute(route)
+  const near = nearPages[file]
+  const start = starts[file]
+  if (near && start) {
+    return () => {
+      start()
+      return near()
+    }
+  }
   return (
-    nearPages[file] ??
+    near ??
     (() => {
       const loading = pageTable()
       // a failed fetch of the table is tried again on the next opening

@@ -160,3 +160,11 @@ export const vLazySrc: Directive<HTMLImageElement, string | undefined, string, s
     forget(el)
   },
 }
+
+/** Asks for a picture before the element that shows it is drawn (drawing takes a while on a slow phone). */
+export function preloadPicture(src: string | undefined) {
+  if (!src || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+}
