@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayHeaders, groupByDay } from './footprint-days'
+import { dayHeaders, dayLines, groupByDay } from './footprint-days'
 
 const row = (date_by: string, id: number) => ({ date_by, detail: { id } })
 
@@ -19,5 +19,17 @@ describe('footprint days', () => {
       { date_by: '2025-05-02', list: [{ id: 3 }] },
       { date_by: '2025-05-01', list: [{ id: 1 }] },
     ])
+  })
+
+  it('should draw each day as its heading and its posts two by two, the last row of a day marked', () => {
+    const lines = dayLines([{ date_by: '05-03', list: [{ id: 1 }, { id: 2 }, { id: 3 }] }, { date_by: '05-02', list: [{ id: 4 }, { id: 5 }] }], 2)
+    expect(lines.map((line) => (line.kind === 'day' ? line.day : `${line.items.map((item) => item.id).join('+')}${line.last ? '.' : ''}`))).toEqual([
+      '05-03',
+      '1+2',
+      '3.',
+      '05-02',
+      '4+5.',
+    ])
+    expect(new Set(lines.map((line) => line.key)).size).toBe(lines.length)
   })
 })

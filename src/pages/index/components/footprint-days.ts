@@ -38,3 +38,18 @@ export function groupByDay<T>(rows: readonly FootprintRow<T>[]): DayGroup<T>[] {
   }
   return groups.sort((a, b) => dayValue(b.date_by) - dayValue(a.date_by))
 }
+
+/** A day's heading, or a row of up to `perRow` of its items; `last` marks a day's last row. */
+export type DayLine<T> = { kind: 'day'; key: string; day: string } | { kind: 'row'; key: string; items: T[]; last: boolean }
+
+/** The lines the grouped days are drawn as: each day's heading, then its items `perRow` at a time. */
+export function dayLines<T extends { id: unknown }>(groups: readonly DayGroup<T>[], perRow: number): DayLine<T>[] {
+  return groups.flatMap((group): DayLine<T>[] => {
+    const rows: DayLine<T>[] = []
+    for (let at = 0; at < group.list.length; at += perRow) {
+      const items = group.list.slice(at, at + perRow)
+      rows.push({ kind: 'row', key: `row:${items.map((item) => String(item.id)).join(':')}`, items, last: at + perRow >= group.list.length })
+    }
+    return [{ kind: 'day', key: `day:${group.date_by}`, day: group.date_by }, ...rows]
+  })
+}
