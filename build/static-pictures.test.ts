@@ -8,16 +8,16 @@ const ADDRESS = /['"`(](\/(?:static|fake-media)\/[^'"`)\s?#]+)/g
 
 function addressesIn(dir: string): [string, string][] {
   return readdirSync(join(ROOT, dir), { recursive: true, encoding: 'utf8' })
-    .filter((path) => /\.(vue|ts|css)$/.test(path) && !/\.test\.ts$/.test(path))
+    .filter((path) => /\.(vue|ts|css|mjs)$/.test(path) && !/\.test\.ts$/.test(path))
     .flatMap((path) => {
       const text = readFileSync(join(ROOT, dir, path), 'utf8')
       return [...text.matchAll(ADDRESS)].filter((m) => !m[1]!.includes('${')).map((m): [string, string] => [`${dir}/${path}`, m[1]!])
     })
 }
 
-describe('the pictures the app and the fake backend name', () => {
+describe('the pictures the app, the fake backend and the browser tests name', () => {
   it('should each be a file under public/', () => {
-    const named = [...addressesIn('src'), ...addressesIn('mock')]
+    const named = [...addressesIn('src'), ...addressesIn('mock'), ...addressesIn('e2e'), ...addressesIn('scripts/bench')]
     expect(named.length).toBeGreaterThan(50)
     expect(named.filter(([, address]) => !existsSync(join(ROOT, 'public', address)))).toEqual([])
   })

@@ -27,24 +27,21 @@ describe('tab strip underline', () => {
     const tabs = frame.locator(tabSel)
     const line = frame.locator('[data-line]')
     await expect.poll(() => tabs.count(), { timeout: 10_000 }).toBeGreaterThan(1)
-    await page.waitForTimeout(400)
+    const apart = async (tab: number) => Math.abs((await centre(line)) - (await centre(tabs.nth(tab))))
+    await expect.poll(() => apart(0)).toBeLessThan(2)
     const [first, second] = [await centre(tabs.nth(0)), await centre(tabs.nth(1))]
-    expect(Math.abs((await centre(line)) - first)).toBeLessThan(2)
 
     const box = (await frame.locator(swiperSel).boundingBox())!
     const y = box.y + box.height / 2
     await page.mouse.move(box.x + box.width * 0.8, y)
     await page.mouse.down()
     for (let x = 0.8; x >= 0.4; x -= 0.05) await page.mouse.move(box.x + box.width * x, y)
-    await page.waitForTimeout(100)
     // 40% of a page towards the second tab
-    const mid = await centre(line)
-    expect(mid).toBeGreaterThan(first + (second - first) * 0.3)
-    expect(mid).toBeLessThan(first + (second - first) * 0.5)
+    await expect.poll(async () => ((await centre(line)) - first) / (second - first)).toBeGreaterThan(0.3)
+    expect(((await centre(line)) - first) / (second - first)).toBeLessThan(0.5)
     await screenshot(page, `tab-line-${name.replace(/\W+/g, '-')}`)
     await page.mouse.up()
-    await page.waitForTimeout(700)
-    expect(Math.abs((await centre(line)) - (await centre(tabs.nth(1))))).toBeLessThan(2)
+    await expect.poll(() => apart(1)).toBeLessThan(2)
     expect(errors).toEqual([])
   })
 })

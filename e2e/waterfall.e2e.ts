@@ -19,7 +19,7 @@ function pagesAsked(page: Page, path: string) {
 
 /** A signed-in phone on a page above the me tab, with the pages of `path` it asks for; resolves to the page's scroller. */
 async function openPage(url: string, path: string) {
-  const phone = await openPhone(browser(), '/static/tabbar/2.png', { account: true, storage: SWITCHES, context: POSITION })
+  const phone = await openPhone(browser(), '/static/tabbar/2.webp', { account: true, storage: SWITCHES, context: POSITION })
   const asked = pagesAsked(phone.page, path)
   await phone.page.goto(new URL('/#/pages/me/me', phone.page.url()).href)
   await expect.poll(() => topRoute(phone.page)).toBe('pages/me/me')
@@ -73,7 +73,7 @@ function shown(scroller: Locator): Promise<Shown> {
 
 describe('the windowed waterfalls', () => {
   it('should show the posts feed without gaps or jumps, load each page at its threshold, and mount only the cards near the screen', async () => {
-    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.png', { storage: SWITCHES, context: POSITION, account: '13900000019' })
+    const { page, errors } = await openPhone(browser(), '/static/tabbar/2.webp', { storage: SWITCHES, context: POSITION, account: '13900000019' })
     const asked = pagesAsked(page, 'gallery/featured')
     await page.goto(new URL('/#/pages/trends/trends', page.url()).href)
     const tab = frame(page, 'pages/trends/trends')

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { holdPictures, type LazyImages, useLazyImages, vLazySrc } from './lazy-image'
+import { holdPictures, type LazyImages, useLazyImages, useOnScreen, vFadeIn, vLazySrc } from './lazy-image'
 
 /** Images that come near the screen only when the test says. */
 function screen() {
@@ -95,5 +95,35 @@ describe('v-lazy-src', () => {
     const free = picture()
     s.bringNear()
     expect(free.img()).toBe('/a.webp')
+  })
+})
+
+describe('v-fade-in', () => {
+  // shown: what the screen watch last said of the picture (undefined: nothing yet)
+  it.each([
+    ['on the screen', true, ''],
+    ['before the screen watch has told', undefined, ''],
+    ['off the screen', false, 'none'],
+  ])('should fade a picture in once it has loaded %s, at once when no one sees it', async (_, shown, transition) => {
+    const watched: Element[] = []
+    useOnScreen({
+      watch(el, onChange) {
+        watched.push(el)
+        if (shown !== undefined) onChange(shown)
+        return () => watched.splice(watched.indexOf(el), 1)
+      },
+    })
+    const on = ref(true)
+    const wrapper = mount(
+      defineComponent(() => () => (on.value ? withDirectives(h('img', { alt: '', class: 'user_image' }), [[vFadeIn]]) : null)),
+    )
+    const img = wrapper.find('img')
+    expect(img.classes()).not.toContain('fade-in')
+    await img.trigger(shown === false ? 'error' : 'load')
+    expect(img.classes()).toContain('fade-in')
+    expect((img.element as HTMLElement).style.transition).toBe(transition)
+    on.value = false
+    await nextTick()
+    expect(watched).toHaveLength(0)
   })
 })

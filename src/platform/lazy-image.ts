@@ -168,3 +168,66 @@ export function preloadPicture(src: string | undefined) {
   img.fetchPriority = 'high'
   img.src = src
 }
+
+/** Tells whether an element is on the screen now, and again after each change; returns a stop. */
+export interface OnScreen {
+  watch(el: Element, onChange: (shown: boolean) => void): () => void
+}
+
+let screenObserver: IntersectionObserver | undefined
+const screenWatchers = new Map<Element, (shown: boolean) => void>()
+
+const observerOnScreen: OnScreen = {
+  watch(el, onChange) {
+    if (typeof IntersectionObserver === 'undefined') return () => {}
+    screenObserver ??= new IntersectionObserver((entries) => {
+      for (const entry of entries) screenWatchers.get(entry.target)?.(entry.isIntersecting)
+    })
+    screenWatchers.set(el, onChange)
+    screenObserver.observe(el)
+    return () => {
+      screenWatchers.delete(el)
+      screenObserver?.unobserve(el)
+    }
+  },
+}
+
+let screenImpl: OnScreen = observerOnScreen
+
+export function useOnScreen(next: OnScreen) {
+  screenImpl = next
+}
+
+export function resetOnScreen() {
+  screenImpl = observerOnScreen
+}
+
+registerReset(resetOnScreen)
+
+const fades = new WeakMap<Element, { shown: boolean | undefined; stop: () => void }>()
+
+/**
+ * `v-fade-in` on an image of class `user_image`: adds `fade-in` once it has loaded (or failed).
+ * A picture that loads while off the screen, as the next cards of a fling do, takes its end state
+ * at once: the fade would be seen by no one, and each running one costs a list a frame.
+ */
+export const vFadeIn: Directive<HTMLImageElement> = {
+  mounted(el) {
+    const fade = { shown: undefined as boolean | undefined, stop: () => {} }
+    fades.set(el, fade)
+    const loaded = () => {
+      if (el.classList.contains('fade-in')) return
+      if (fade.shown === false) el.style.transition = 'none'
+      el.classList.add('fade-in')
+    }
+    el.addEventListener('load', loaded)
+    el.addEventListener('error', loaded)
+    fade.stop = screenImpl.watch(el, (shown) => {
+      fade.shown = shown
+    })
+  },
+  beforeUnmount(el) {
+    fades.get(el)?.stop()
+    fades.delete(el)
+  },
+}

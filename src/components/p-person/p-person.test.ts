@@ -51,6 +51,26 @@ describe('p-person', () => {
     expect(topPage.value).toBeUndefined()
   })
 
+  it.each([
+    ['.person__rank', 'pages/index/ranking-list', { rank_type: '1' }],
+    ['.person__book', undefined, undefined],
+    ['.person__corner', undefined, undefined],
+  ])('should let a tap on %s act alone, never opening the detail page', async (target, route, query) => {
+    signIn()
+    const wrapper = make(card({ tags: { left_top_tag: { label: '金牌技师', color: '#fff', bg_color: '#FF8600' } } }))
+    await wrapper.find(target).trigger('click')
+    expect(topPage.value?.route).toBe(route)
+    if (query) expect(topPage.value?.query).toEqual(query)
+  })
+
+  it('should fade the portrait in once it has loaded', async () => {
+    const wrapper = make(card())
+    const portrait = wrapper.find('.person__avatar')
+    expect(portrait.classes()).not.toContain('fade-in')
+    await portrait.trigger('load')
+    expect(portrait.classes()).toContain('fade-in')
+  })
+
   it('should show no review mark while reviews are switched off', () => {
     setStorage(StorageKey.showComment, 0)
     expect(make(card()).find('[data-mark="comment"]').exists()).toBe(false)

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { type Component, defineComponent, h, ref } from 'vue'
+import { type Component, defineComponent, h, isReactive, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { useLayoutDoubles } from './layout-double'
 import { PagedList } from './paged-list'
@@ -15,7 +15,7 @@ const SCREEN = 500
 const ROW = 100
 
 /** A windowed list over `total` rows in pages of 20, each row with a follow mark it keeps in its item. */
-async function windowed(total = 100) {
+async function windowed(total = 100, { plainRows = false } = {}) {
   useLayoutDoubles({ height: SCREEN, rowHeight: ROW })
   const asked: number[] = []
   const list = new PagedList<Row>(async (page) => {
@@ -29,10 +29,10 @@ async function windowed(total = 100) {
       h(
         // the generic view takes its row type from its list
         PagedListView as Component,
-        { ref: view, list, scroll: 'self', virtual: true, estimateSize: ROW, rowKey: (row: Row) => row.id, lowerThreshold: 300 },
+        { ref: view, list, scroll: 'self', virtual: true, estimateSize: ROW, rowKey: (row: Row) => row.id, lowerThreshold: 300, plainRows },
         {
           row: ({ item }: { item: Row }) =>
-            h('div', { 'data-row': item.id, class: { followed: item.followed }, onClick: () => list.update((r) => r.id === item.id, (r) => ({ ...r, followed: !r.followed })) }),
+            h('div', { 'data-row': item.id, 'data-tracked': String(isReactive(item)), class: { followed: item.followed }, onClick: () => list.update((r) => r.id === item.id, (r) => ({ ...r, followed: !r.followed })) }),
         },
       ),
     ),
@@ -55,8 +55,12 @@ async function windowed(total = 100) {
 }
 
 describe('the windowed paged list', () => {
-  it('should mount only the rows near the screen, and keep a row\'s state when it scrolls out and back', async () => {
-    const t = await windowed()
+  it.each([
+    ['reactive rows', false],
+    ['plain rows', true],
+  ])('should mount only the rows near the screen, and keep a row\'s state when it scrolls out and back (%s)', async (_, plainRows) => {
+    const t = await windowed(100, { plainRows })
+    expect(t.wrapper.find('[data-row="1"]').attributes('data-tracked')).toBe(String(!plainRows))
     expect(t.list.items).toHaveLength(20)
     expect(t.mounted().length).toBeLessThan(12)
     expect(t.mounted()).toContain(1)

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 
 /**
  * The paged list's state machine. `idle`: nothing out, more pages may follow; `loading`: a page
@@ -85,7 +85,8 @@ export class PagedList<T> {
     }
     if (ticket !== this.ticket) return 'dropped'
     const s = this.state
-    s.items = page === 1 ? [...rows] : [...s.items, ...rows]
+    // the plain rows: copying through the reactive array would wrap every row already held
+    s.items = page === 1 ? [...rows] : [...toRaw(s.items), ...rows]
     s.page = page
     s.hasMore = this.pageSize === undefined ? rows.length > 0 : rows.length >= this.pageSize
     s.status = s.hasMore ? 'idle' : 'done'
