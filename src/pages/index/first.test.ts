@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type Fault, failNext } from '~mock/faults'
 import { launches } from '~mock/groups/track'
 import { fakeServer } from '~mock/node'
@@ -31,9 +31,6 @@ let carrier: ReturnType<typeof fakeCarrierLogin>
 let sent: string[]
 const record = ({ request }: { request: Request }) => void sent.push(request.url)
 
-// the consent dialog's code comes when it first opens: fetched here, it is there for each test
-beforeAll(() => import('./components/consent-dialog.vue'))
-
 beforeEach(() => {
   vi.spyOn(Date, 'now').mockReturnValue(NOW)
   quits = []
@@ -61,7 +58,7 @@ async function start() {
 }
 
 const dialog = () => app!.find('[role="dialog"][aria-label="服务协议和隐私政策"]')
-// the dialog's code comes when it first opens
+// the dialog comes up as the page starts; a busy machine draws it a little later
 const dialogShown = () =>
   vi.waitFor(
     () => {
