@@ -310,6 +310,7 @@ async function main() {
       say(`${''.padEnd(30)} ${'min / median / max'.padEnd(34)}`)
       say(row('first contentful paint', pick(a, 'fcp'), bareFcp, ms))
       say(row('largest contentful paint', pick(a, 'lcp'), pick(b, 'lcp'), ms))
+      say(row('launch screen replaced', pick(a, 'splash'), bareFcp, ms, 'bare FCP'))
       say(row('first technician card shown', pick(a, 'card'), bareFcp, ms, 'bare FCP'))
       say(row('JS+CSS+font bytes (encoded)', pick(a, 'bytes'), pick(b, 'bytes'), kb))
       say(row('JS+CSS+font files', pick(a, 'files'), pick(b, 'files'), plain))

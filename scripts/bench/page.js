@@ -2,7 +2,7 @@
 
 /** Installed before any script of the page: paint entries and the first technician card shown. */
 export function watchLaunch(cardSelector) {
-  const marks = { fcp: null, lcp: null, lcpUrl: '', card: null, busy: [] }
+  const marks = { fcp: null, lcp: null, lcpUrl: '', card: null, splash: null, busy: [] }
   window.__bench = marks
   // main-thread work of 50 ms or more, for the request timeline
   new PerformanceObserver((list) => {
@@ -22,6 +22,8 @@ export function watchLaunch(cardSelector) {
     return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
   }
   const look = () => {
+    // the app's launch screen paints with the document; note when the first page takes its place
+    if (marks.splash == null && document.readyState !== 'loading' && !document.getElementById('splash')) marks.splash = performance.now()
     if ([...document.querySelectorAll(cardSelector)].some(shown)) marks.card = performance.now()
     else requestAnimationFrame(look)
   }

@@ -253,3 +253,25 @@ describe('reaching the bottom of a page', () => {
     expect(t.bottoms()).toBe(3)
   })
 })
+
+describe('launch screen', () => {
+  it('stays until the first page has rendered, then goes', async () => {
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    document.body.append(splash)
+    let arrive!: (mod: { default: ReturnType<typeof defineComponent> }) => void
+    mount(AppShell, {
+      props: {
+        placeholder: defineComponent({ render: () => h('p', 'placeholder') }),
+        resolvePage: () => () => new Promise((resolve) => (arrive = resolve)),
+      },
+    })
+    switchTab('/pages/index/index')
+    await flushPromises()
+    expect(document.getElementById('splash')).not.toBeNull()
+    arrive({ default: defineComponent({ render: () => h('div', 'home') }) })
+    await flushPromises()
+    await nextTick()
+    expect(document.getElementById('splash')).toBeNull()
+  })
+})
