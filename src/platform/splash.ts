@@ -25,4 +25,9 @@ export function closeSplashscreen() {
   splash.close()
 }
 
+/** The manifest's automatic close: the page's own launch screen goes once the first page has rendered. */
+export function firstPageRendered() {
+  browserSplash.close()
+}
+
 registerReset(resetSplashScreen)
