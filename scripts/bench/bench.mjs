@@ -11,6 +11,7 @@ import { build } from 'vite'
 import { fakeBackend } from './backend.mjs'
 import { chromiumPath } from './chromium.mjs'
 import { countInside, scrollToEnd, watchLaunch } from './page.js'
+import { percentile, phoneAt } from './phone.mjs'
 import { createReplay, freePort, serve } from './server.mjs'
 
 const root = resolve(import.meta.dirname, '../..')
@@ -26,15 +27,7 @@ const STEP = 120
 // DevTools' "Slow 4G"
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.47e6 / 8), uploadThroughput: (675e3 / 8) }
 const SLOW_CPU = 4
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  geolocation: { latitude: 30.259242, longitude: 120.130396 },
-  permissions: ['geolocation'],
-}
+const PHONE = phoneAt(30.259242, 120.130396)
 const CARD = '[data-card]'
 const TECH_LIST = '[data-list="technicians"]'
 const BACKEND_HOSTS = /^https:\/\/([a-z0-9.-]+\.quelmo\.test)(\/.*)?$/
@@ -69,10 +62,6 @@ const stats = (values) => {
   if (!v.length) return { min: NaN, median: NaN, max: NaN }
   const mid = v.length >> 1
   return { min: v[0], median: v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2, max: v.at(-1) }
-}
-const percentile = (values, p) => {
-  const v = [...values].sort((a, b) => a - b)
-  return v.length ? v[Math.min(v.length - 1, Math.ceil((p / 100) * v.length) - 1)] : NaN
 }
 
 async function newPhone(browser, { storage, cpu = 1, network = true } = {}) {

@@ -5,8 +5,8 @@
 // It prints figures; it never fails on them.
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import { build, preview } from 'vite'
 import { chromiumPath } from './chromium.mjs'
+import { phoneAt, serveFakeBuild } from './phone.mjs'
 
 const root = resolve(import.meta.dirname, '../..')
 const RUNS = Number(process.env.BENCH_SHEET_RUNS) || 20
@@ -20,23 +20,11 @@ const median = (values) => {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
 }
 
-process.env.VITE_FAKE_BACKEND = 'on'
-const outDir = resolve(root, 'node_modules/.bench-sheet')
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
-const base = server.resolvedUrls.local[0]
+const { server, base } = await serveFakeBuild(resolve(root, 'node_modules/.bench-sheet'))
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] })
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 30.2617, longitude: 120.1258 },
-    permissions: ['geolocation'],
-  })
+  const context = await browser.newContext(phoneAt(30.2617, 120.1258))
   await context.addInitScript(() => {
     if (localStorage.getItem('quelmo-platform:privacy-consent') === null) localStorage.setItem('quelmo-platform:privacy-consent', '1')
   })

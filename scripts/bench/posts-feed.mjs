@@ -4,9 +4,9 @@
 // scroll and the number of DOM nodes of each list. It prints figures; it never fails on them.
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import { build, preview } from 'vite'
 import { chromiumPath } from './chromium.mjs'
 import { countInside, scrollToEnd } from './page.js'
+import { percentile, phoneAt, serveFakeBuild } from './phone.mjs'
 
 const root = resolve(import.meta.dirname, '../..')
 const TECHNICIANS = Number(process.env.BENCH_POSTS_TECHNICIANS) || 400
@@ -15,30 +15,13 @@ const STEP = 120
 const FEED = '.find-list-item[data-tab="RECOMMEND"]'
 const PLAIN = '#bench-plain-list'
 
-const percentile = (values, p) => {
-  const v = [...values].sort((a, b) => a - b)
-  return v.length ? v[Math.min(v.length - 1, Math.ceil((p / 100) * v.length) - 1)] : NaN
-}
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} ms` : '-')
 
-process.env.VITE_FAKE_BACKEND = 'on'
-process.env.VITE_FAKE_TECHNICIANS = String(TECHNICIANS)
-const outDir = resolve(root, 'node_modules/.bench-posts')
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
-const base = server.resolvedUrls.local[0]
+const { server, base } = await serveFakeBuild(resolve(root, 'node_modules/.bench-posts'), { VITE_FAKE_TECHNICIANS: String(TECHNICIANS) })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] })
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 31.2235, longitude: 121.5399 },
-    permissions: ['geolocation'],
-  })
+  const context = await browser.newContext(phoneAt(31.2235, 121.5399))
   await context.addInitScript(() => {
     localStorage.setItem('quelmo-platform:privacy-consent', '1')
     localStorage.setItem('quelmo:show_dynamic', '1')
