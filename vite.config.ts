@@ -34,7 +34,7 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
-      target: 'es2020',
+      target: 'es2022',
       manifest: true,
       chunkSizeWarningLimit: 600,
       rolldownOptions: { output: { codeSplitting: { groups: [first.group] } } },

@@ -53,7 +53,7 @@ async function buildBare(outDir) {
     configFile: false,
     logLevel: 'warn',
     plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   })
 }
 

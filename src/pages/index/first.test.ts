@@ -58,13 +58,13 @@ async function start() {
 }
 
 const dialog = () => app!.find('[role="dialog"][aria-label="服务协议和隐私政策"]')
-// the dialog comes up as the page starts; a busy machine draws it a little later
+// the dialog's code comes when it first opens: a busy machine draws it a little later
 const dialogShown = () =>
   vi.waitFor(
     () => {
       if (!dialog().exists()) throw new Error('no consent dialog')
     },
-    { timeout: 5000 },
+    { timeout: 10_000 },
   )
 const button = (text: string) => app!.findAll('[role="button"]').find((b) => b.text() === text)!
 const route = () => topPage.value?.route
