@@ -46,8 +46,6 @@ export default defineConfig(({ mode, command }) => {
       restoreMocks: true,
       // component tests on a loaded machine can take longer than the default 5 s
       testTimeout: 15_000,
-      // the stock widgets import their CSS; let Vite, not Node, load them
-      server: { deps: { inline: ['vant'] } },
     },
   }
 })

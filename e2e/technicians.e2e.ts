@@ -31,20 +31,22 @@ async function openHome(as: 'customer' | 'guest' = 'customer') {
   return { ...phone, requests }
 }
 
-/** A finger drag across the screen, as the touch screen reports it. */
-async function swipe(page: Page, from: [number, number], to: [number, number]) {
+type Point = [number, number]
+
+/** Fingers dragged across the screen together, each from its start to its end, as the touch screen reports them. */
+async function touchDrag(page: Page, fingers: Array<[from: Point, to: Point]>) {
   const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) })
+  const points = (share: number) =>
+    fingers.map(([from, to], i) => ({ x: from[0] + (to[0] - from[0]) * share, y: from[1] + (to[1] - from[1]) * share, id: i + 1 }))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) })
   for (let step = 1; step <= 8; step++) {
-    const x = from[0] + ((to[0] - from[0]) * step) / 8
-    const y = from[1] + ((to[1] - from[1]) * step) / 8
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / 8) })
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+const swipe = (page: Page, from: Point, to: Point) => touchDrag(page, [[from, to]])
 
 describe('home technician lists', () => {
   it('should fill the three lists from the fake backend, and fetch nothing beyond the first page on scroll', async () => {
@@ -167,8 +169,10 @@ describe('photos and reviews', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/index/image')
     const counter = page.locator('[data-count]')
     await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe('2 / 3')
-    const image = page.locator('.van-image-preview__image img').nth(1)
+    const image = page.locator('[data-photo]').nth(1)
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.getBoundingClientRect().width)).toBe(390)
+    // the viewer fades in
+    await page.waitForTimeout(400)
     await screenshot(page, 'photo-viewer')
 
     await swipe(page, [330, 420], [40, 420])
@@ -177,6 +181,16 @@ describe('photos and reviews', () => {
     await swipe(page, [330, 420], [40, 420])
     // the swiper loops back to the first photo
     await expect.poll(() => counter.textContent()).toBe('1 / 3')
+
+    // a pinch zooms the photo; a zoomed photo is dragged, not swiped away
+    const first = page.locator('[data-photo]').nth(0)
+    await page.waitForTimeout(600)
+    await touchDrag(page, [[[150, 420], [60, 420]], [[240, 420], [330, 420]]])
+    await expect.poll(() => first.evaluate((img) => Math.round(img.getBoundingClientRect().width))).toBeGreaterThan(600)
+    await screenshot(page, 'photo-viewer-zoomed')
+    await swipe(page, [330, 420], [40, 420])
+    await page.waitForTimeout(400)
+    expect(await counter.textContent()).toBe('1 / 3')
 
     await page.waitForTimeout(400)
     await page.touchscreen.tap(195, 420)

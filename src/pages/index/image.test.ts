@@ -1,11 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, topContext } from '@/platform/router'
 import { mountApp } from '@/test/app'
-
-// the viewer loads the stock widget on first opening; load it once up front
-beforeAll(async () => {
-  await Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')])
-}, 20_000)
 
 describe('full-screen photo page', () => {
   it.each([
