@@ -1,5 +1,5 @@
 import type { RankingCategory } from '@/api/leaderboard'
-import { remotePictures } from '@/config/media'
+import { pagePictures } from '@/config/page-media'
 
 export const STATISTICS_EVENT = 'paihangbang'
 /** the pull-down shows its indicator at least this long */
@@ -11,17 +11,17 @@ const GREEN = 'linear-gradient(to right, #264942, #469782, #264741)'
 
 /** The boards shown until the server's arrive; they have no key. */
 export const DEFAULT_RANKINGS: readonly RankingCategory[] = [
-  { rank_title: '回头客榜', head_image: remotePictures.rankingRepeat, background_color: '#24413B', tab_button_color: GREEN },
-  { rank_title: '手法好评榜', head_image: remotePictures.rankingPraise, background_color: '#24413B', tab_button_color: GREEN },
+  { rank_title: '回头客榜', head_image: pagePictures.rankingRepeat, background_color: '#24413B', tab_button_color: GREEN },
+  { rank_title: '手法好评榜', head_image: pagePictures.rankingPraise, background_color: '#24413B', tab_button_color: GREEN },
   {
     rank_title: '加钟榜',
-    head_image: remotePictures.rankingOvertime,
+    head_image: pagePictures.rankingOvertime,
     background_color: '#180032',
     tab_button_color: 'linear-gradient(to right, #1F0841, #483792, #250f4C)',
   },
   {
     rank_title: '人气榜',
-    head_image: remotePictures.rankingPopular,
+    head_image: pagePictures.rankingPopular,
     background_color: '#340007',
     tab_button_color: 'linear-gradient(to right, #3E0008, #74000f, #460009)',
   },
