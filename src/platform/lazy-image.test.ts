@@ -99,17 +99,19 @@ describe('v-lazy-src', () => {
 })
 
 describe('v-fade-in', () => {
-  // shown: what the screen watch last said of the picture (undefined: nothing yet)
+  // seen: what the screen watch tells of the picture, before or after it has loaded
   it.each([
-    ['on the screen', true, ''],
-    ['before the screen watch has told', undefined, ''],
-    ['off the screen', false, 'none'],
-  ])('should fade a picture in once it has loaded %s, at once when no one sees it', async (_, shown, transition) => {
+    ['on the screen, told before the load', true, 'before', ''],
+    ['on the screen, told after the load', true, 'after', ''],
+    ['off the screen, told before the load', false, 'before', 'none'],
+    ['off the screen, told after the load', false, 'after', 'none'],
+  ])('should show a picture once it has loaded and been placed %s, fading only where it is seen', async (_, seen, told, transition) => {
     const watched: Element[] = []
+    let tell: (shown: boolean) => void = () => {}
     useOnScreen({
       watch(el, onChange) {
         watched.push(el)
-        if (shown !== undefined) onChange(shown)
+        tell = onChange
         return () => watched.splice(watched.indexOf(el), 1)
       },
     })
@@ -118,8 +120,12 @@ describe('v-fade-in', () => {
       defineComponent(() => () => (on.value ? withDirectives(h('img', { alt: '', class: 'user_image' }), [[vFadeIn]]) : null)),
     )
     const img = wrapper.find('img')
+    if (told === 'before') tell(seen)
     expect(img.classes()).not.toContain('fade-in')
-    await img.trigger(shown === false ? 'error' : 'load')
+    await img.trigger(seen ? 'load' : 'error')
+    // a picture loaded before anyone has said where it stands waits for the word
+    expect(img.classes().includes('fade-in')).toBe(told === 'before')
+    if (told === 'after') tell(seen)
     expect(img.classes()).toContain('fade-in')
     expect((img.element as HTMLElement).style.transition).toBe(transition)
     on.value = false

@@ -179,7 +179,10 @@ const screenWatchers = new Map<Element, (shown: boolean) => void>()
 
 const observerOnScreen: OnScreen = {
   watch(el, onChange) {
-    if (typeof IntersectionObserver === 'undefined') return () => {}
+    if (typeof IntersectionObserver === 'undefined') {
+      onChange(true)
+      return () => {}
+    }
     screenObserver ??= new IntersectionObserver((entries) => {
       for (const entry of entries) screenWatchers.get(entry.target)?.(entry.isIntersecting)
     })
@@ -189,6 +192,14 @@ const observerOnScreen: OnScreen = {
       screenWatchers.delete(el)
       screenObserver?.unobserve(el)
     }
+  },
+}
+
+/** Tells that every element is on the screen (tests without a layout). */
+export const allOnScreen: OnScreen = {
+  watch(_, onChange) {
+    onChange(true)
+    return () => {}
   },
 }
 
@@ -204,27 +215,34 @@ export function resetOnScreen() {
 
 registerReset(resetOnScreen)
 
-const fades = new WeakMap<Element, { shown: boolean | undefined; stop: () => void }>()
+const fades = new WeakMap<Element, { stop: () => void }>()
 
 /**
- * `v-fade-in` on an image of class `user_image`: adds `fade-in` once it has loaded (or failed).
- * A picture that loads while off the screen, as the next cards of a fling do, takes its end state
- * at once: the fade would be seen by no one, and each running one costs a list a frame.
+ * `v-fade-in` on an image of class `user_image`: adds `fade-in` once it has loaded (or failed) and
+ * the screen watch has told whether it is seen. A picture that loads while off the screen, as the
+ * next cards of a fling do, takes its end state at once: the fade would be seen by no one, and each
+ * running one costs a list a frame.
  */
 export const vFadeIn: Directive<HTMLImageElement> = {
   mounted(el) {
-    const fade = { shown: undefined as boolean | undefined, stop: () => {} }
-    fades.set(el, fade)
-    const loaded = () => {
-      if (el.classList.contains('fade-in')) return
-      if (fade.shown === false) el.style.transition = 'none'
+    let shown: boolean | undefined
+    let loaded = false
+    const show = () => {
+      if (!loaded || shown === undefined || el.classList.contains('fade-in')) return
+      if (!shown) el.style.transition = 'none'
       el.classList.add('fade-in')
     }
-    el.addEventListener('load', loaded)
-    el.addEventListener('error', loaded)
-    fade.stop = screenImpl.watch(el, (shown) => {
-      fade.shown = shown
+    const onLoad = () => {
+      loaded = true
+      show()
+    }
+    el.addEventListener('load', onLoad)
+    el.addEventListener('error', onLoad)
+    const stop = screenImpl.watch(el, (now) => {
+      shown = now
+      show()
     })
+    fades.set(el, { stop })
   },
   beforeUnmount(el) {
     fades.get(el)?.stop()

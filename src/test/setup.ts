@@ -3,7 +3,7 @@ import { clearFaults } from '~mock/faults'
 import { fakeServer } from '~mock/node'
 import { takeRunaway } from '~mock/runaway'
 import { resetDb } from '~mock/db'
-import { eagerImages, useLazyImages } from '@/platform/lazy-image'
+import { allOnScreen, eagerImages, useLazyImages, useOnScreen } from '@/platform/lazy-image'
 import { useLayoutDoubles } from '@/platform/paged-list/layout-double'
 import { resetPrivacyConsent } from '@/platform/privacy'
 import { runResets } from '@/platform/resets'
@@ -25,6 +25,7 @@ beforeEach(freshStores)
 beforeEach(() => {
   useLayoutDoubles()
   useLazyImages(eagerImages)
+  useOnScreen(allOnScreen)
 })
 afterEach(() => {
   const runaway = takeRunaway()
