@@ -128,6 +128,21 @@ describe('v-fade-in', () => {
     if (told === 'after') tell(seen)
     expect(img.classes()).toContain('fade-in')
     expect((img.element as HTMLElement).style.transition).toBe(transition)
+    // once shown, the picture is no longer watched
+    expect(watched).toHaveLength(0)
+  })
+
+  it('should stop watching a picture that goes before it has loaded', async () => {
+    const watched: Element[] = []
+    useOnScreen({
+      watch(el) {
+        watched.push(el)
+        return () => watched.splice(watched.indexOf(el), 1)
+      },
+    })
+    const on = ref(true)
+    mount(defineComponent(() => () => (on.value ? withDirectives(h('img', { alt: '', class: 'user_image' }), [[vFadeIn]]) : null)))
+    expect(watched).toHaveLength(1)
     on.value = false
     await nextTick()
     expect(watched).toHaveLength(0)

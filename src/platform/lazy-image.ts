@@ -227,10 +227,15 @@ export const vFadeIn: Directive<HTMLImageElement> = {
   mounted(el) {
     let shown: boolean | undefined
     let loaded = false
+    let done = false
+    const fade = { stop: () => {} }
     const show = () => {
-      if (!loaded || shown === undefined || el.classList.contains('fade-in')) return
+      if (done || !loaded || shown === undefined) return
+      done = true
       if (!shown) el.style.transition = 'none'
       el.classList.add('fade-in')
+      // nothing left to watch for: a long list keeps fewer elements under observation
+      fade.stop()
     }
     const onLoad = () => {
       loaded = true
@@ -242,7 +247,9 @@ export const vFadeIn: Directive<HTMLImageElement> = {
       shown = now
       show()
     })
-    fades.set(el, { stop })
+    if (done) stop()
+    else fade.stop = stop
+    fades.set(el, fade)
   },
   beforeUnmount(el) {
     fades.get(el)?.stop()
