@@ -12,34 +12,48 @@ export interface LazyImages {
   watch(el: Element, show: () => void): () => void
 }
 
-const MARGIN = '0px 0px 50% 0px'
-let observer: IntersectionObserver | undefined
-const waiting = new Map<Element, () => void>()
-
-const observerImages: LazyImages = {
-  watch(el, show) {
+/**
+ * Watches elements with one shared intersection observer: each is told whether it intersects the
+ * screen (grown by `rootMargin`), at once and after each change; returns a stop. Without an
+ * observer everything counts as on the screen.
+ */
+function sharedWatch(rootMargin?: string) {
+  let observer: IntersectionObserver | undefined
+  const watchers = new Map<Element, (shown: boolean) => void>()
+  return (el: Element, onChange: (shown: boolean) => void): (() => void) => {
     if (typeof IntersectionObserver === 'undefined') {
-      show()
+      onChange(true)
       return () => {}
     }
     observer ??= new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting) continue
-          const ready = waiting.get(entry.target)
-          waiting.delete(entry.target)
-          observer?.unobserve(entry.target)
-          ready?.()
-        }
+        for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting)
       },
-      { rootMargin: MARGIN },
+      { rootMargin },
     )
-    waiting.set(el, show)
+    watchers.set(el, onChange)
     observer.observe(el)
     return () => {
-      waiting.delete(el)
+      watchers.delete(el)
       observer?.unobserve(el)
     }
+  }
+}
+
+const nearScreen = sharedWatch('0px 0px 50% 0px')
+
+const observerImages: LazyImages = {
+  watch(el, show) {
+    let near = false
+    let stop = () => {}
+    stop = nearScreen(el, (now) => {
+      if (!now || near) return
+      near = true
+      stop()
+      show()
+    })
+    if (near) stop()
+    return stop
   },
 }
 
@@ -174,26 +188,9 @@ export interface OnScreen {
   watch(el: Element, onChange: (shown: boolean) => void): () => void
 }
 
-let screenObserver: IntersectionObserver | undefined
-const screenWatchers = new Map<Element, (shown: boolean) => void>()
+const onScreen = sharedWatch()
 
-const observerOnScreen: OnScreen = {
-  watch(el, onChange) {
-    if (typeof IntersectionObserver === 'undefined') {
-      onChange(true)
-      return () => {}
-    }
-    screenObserver ??= new IntersectionObserver((entries) => {
-      for (const entry of entries) screenWatchers.get(entry.target)?.(entry.isIntersecting)
-    })
-    screenWatchers.set(el, onChange)
-    screenObserver.observe(el)
-    return () => {
-      screenWatchers.delete(el)
-      screenObserver?.unobserve(el)
-    }
-  },
-}
+const observerOnScreen: OnScreen = { watch: onScreen }
 
 /** Tells that every element is on the screen (tests without a layout). */
 export const allOnScreen: OnScreen = {
