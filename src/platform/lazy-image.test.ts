@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { describe, expect, it } from 'vitest'
-import { holdPictures, type LazyImages, useLazyImages, useOnScreen, vFadeIn, vLazySrc } from './lazy-image'
+import { describe, expect, it, vi } from 'vitest'
+import { followListSpeed, holdPictures, type LazyImages, useLazyImages, useOnScreen, vFadeIn, vLazySrc } from './lazy-image'
 
 /** Images that come near the screen only when the test says. */
 function screen() {
@@ -146,5 +146,29 @@ describe('v-fade-in', () => {
     on.value = false
     await nextTick()
     expect(watched).toHaveLength(0)
+  })
+
+  // steps: [ms, offset] of one list's scrolling; the picture loads on the screen at `loadAt`
+  it.each([
+    ['a fling (3 px a ms)', [[0, 0], [40, 120], [80, 240]], 100, 'none'],
+    ['a reading scroll (1 px a ms)', [[0, 0], [40, 40], [80, 80]], 100, ''],
+    ['the end of a fling, once it has stopped a while', [[0, 0], [40, 120]], 400, ''],
+    ['steps too far apart to tell a speed', [[0, 0], [500, 2000]], 520, ''],
+  ])('should fade a picture that loads during %s only where the fade can be seen', async (_, steps, loadAt, transition) => {
+    const now = vi.spyOn(performance, 'now')
+    try {
+      const follow = followListSpeed()
+      for (const [at, offset] of steps as [number, number][]) {
+        now.mockReturnValue(at)
+        follow(offset)
+      }
+      now.mockReturnValue(loadAt)
+      const img = mount(defineComponent(() => () => withDirectives(h('img', { alt: '', class: 'user_image' }), [[vFadeIn]]))).find('img')
+      await img.trigger('load')
+      expect(img.classes()).toContain('fade-in')
+      expect((img.element as HTMLElement).style.transition).toBe(transition)
+    } finally {
+      now.mockRestore()
+    }
   })
 })

@@ -208,17 +208,45 @@ export function useOnScreen(next: OnScreen) {
 
 export function resetOnScreen() {
   screenImpl = observerOnScreen
+  flingUntil = -Infinity
 }
 
 registerReset(resetOnScreen)
+
+/*
+ * A list that moves faster than this is being flung: at 1,500 px a second a card crosses a phone's
+ * screen in about the 0.6 s its photo takes to fade in, so the fade would be seen by no one.
+ */
+const FLING_PX_PER_MS = 1.5
+// how long a fling lasts after the last fast step; also the longest step that counts
+const FLING_HOLD_MS = 200
+let flingUntil = -Infinity
+
+/**
+ * Follows one list's scroll offset, to be called with each offset its scrolling reaches; while the
+ * list is flung, pictures that load show at once.
+ */
+export function followListSpeed(): (offset: number) => void {
+  let at = -Infinity
+  let last = 0
+  return (offset) => {
+    const now = performance.now()
+    const elapsed = now - at
+    if (elapsed > 0 && elapsed < FLING_HOLD_MS && Math.abs(offset - last) / elapsed > FLING_PX_PER_MS) {
+      flingUntil = now + FLING_HOLD_MS
+    }
+    at = now
+    last = offset
+  }
+}
 
 const fades = new WeakMap<Element, { stop: () => void }>()
 
 /**
  * `v-fade-in` on an image of class `user_image`: adds `fade-in` once it has loaded (or failed) and
  * the screen watch has told whether it is seen. A picture that loads while off the screen, as the
- * next cards of a fling do, takes its end state at once: the fade would be seen by no one, and each
- * running one costs a list a frame.
+ * next cards of a fling do, or while its list is flung, takes its end state at once: the fade would
+ * be seen by no one, and each running one costs a list a frame.
  */
 export const vFadeIn: Directive<HTMLImageElement> = {
   mounted(el) {
@@ -229,7 +257,7 @@ export const vFadeIn: Directive<HTMLImageElement> = {
     const show = () => {
       if (done || !loaded || shown === undefined) return
       done = true
-      if (!shown) el.style.transition = 'none'
+      if (!shown || performance.now() < flingUntil) el.style.transition = 'none'
       el.classList.add('fade-in')
       // nothing left to watch for: a long list keeps fewer elements under observation
       fade.stop()
