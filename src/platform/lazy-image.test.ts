@@ -96,6 +96,45 @@ describe('v-lazy-src', () => {
     s.bringNear()
     expect(free.img()).toBe('/a.webp')
   })
+
+  it('should keep the pictures that come near the screen during a fling until it has slowed, and never send one that went', async () => {
+    vi.useFakeTimers()
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0)
+    try {
+      const s = screen()
+      const follow = followListSpeed()
+      follow(0)
+      now.mockReturnValue(40)
+      follow(120)
+      const waiting = [picture(), picture()]
+      const eager = picture('eager')
+      s.bringNear()
+      expect(waiting.map((p) => p.img())).toEqual([undefined, undefined])
+      expect(eager.img()).toBe('/a.webp')
+      const gone = waiting[1]!.wrapper.find('img').element
+      waiting[1]!.shown.value = false
+      await nextTick()
+      // still flung: each fast step holds the pictures a while longer
+      now.mockReturnValue(150)
+      follow(480)
+      vi.advanceTimersByTime(200)
+      expect(waiting[0]!.img()).toBeUndefined()
+      now.mockReturnValue(400)
+      vi.advanceTimersByTime(200)
+      expect(waiting[0]!.img()).toBe('/a.webp')
+      expect(gone.getAttribute('src')).toBeNull()
+      // a slow scroll lets pictures through at once
+      follow(500)
+      now.mockReturnValue(500)
+      follow(550)
+      const later = picture()
+      s.bringNear()
+      expect(later.img()).toBe('/a.webp')
+    } finally {
+      now.mockRestore()
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('v-fade-in', () => {

@@ -3,7 +3,7 @@ import { registerReset } from './resets'
 
 /**
  * When an image's address is set: at once for the first screen, otherwise once the image comes
- * within half a screen below the viewport. The browser's own `loading="lazy"` starts thousands
+ * within half a screen below the viewport (in a list that is flung, once it slows). The browser's own `loading="lazy"` starts thousands
  * of pixels early on a slow network, so pictures far down a list still crowd out the requests the
  * first screen waits for.
  */
@@ -76,6 +76,9 @@ export function resetLazyImages() {
   holds = 0
   inFlight.clear()
   queue.clear()
+  flingUntil = -Infinity
+  clearTimeout(flingEnd)
+  flingEnd = undefined
 }
 
 registerReset(resetLazyImages)
@@ -97,15 +100,53 @@ let holds = 0
 const inFlight = new Map<HTMLImageElement, () => void>()
 const queue = new Map<HTMLImageElement, () => void>()
 
+/*
+ * A list that moves faster than this is being flung: at 1,500 px a second a card crosses a phone's
+ * screen in about the 0.6 s its photo takes to fade in. Meanwhile the pictures that come near the
+ * screen wait and go out once it slows, as native lists pause their image loading in a fling: each
+ * picture that loads mid-fling costs its list a frame.
+ */
+const FLING_PX_PER_MS = 1.5
+// how long a fling lasts after the last fast step; also the longest step that counts
+const FLING_HOLD_MS = 200
+let flingUntil = -Infinity
+let flingEnd: ReturnType<typeof setTimeout> | undefined
+
+const flinging = () => performance.now() < flingUntil
+
+function endFling() {
+  const left = flingUntil - performance.now()
+  flingEnd = left > 0 ? setTimeout(endFling, left) : undefined
+  if (!flingEnd) startNext()
+}
+
+/** Follows one list's scroll offset, to be called with each offset its scrolling reaches. */
+export function followListSpeed(): (offset: number) => void {
+  let at = -Infinity
+  let last = 0
+  return (offset) => {
+    const now = performance.now()
+    const elapsed = now - at
+    if (elapsed > 0 && elapsed < FLING_HOLD_MS && Math.abs(offset - last) / elapsed > FLING_PX_PER_MS) {
+      flingUntil = now + FLING_HOLD_MS
+      flingEnd ??= setTimeout(endFling, FLING_HOLD_MS)
+    }
+    at = now
+    last = offset
+  }
+}
+
+const mustWait = () => flinging() || (holds > 0 && inFlight.size >= HELD_AT_ONCE)
+
 function startNext() {
   for (const [el, start] of queue) {
-    if (holds && inFlight.size >= HELD_AT_ONCE) return
+    if (mustWait()) return
     queue.delete(el)
     start()
   }
 }
 
-/** Sets the address, or queues it while pictures are held back and two are on their way. */
+/** Sets the address, or queues it while its list is flung, or pictures are held back and two are on their way. */
 function admit(el: HTMLImageElement, lazy: Lazy) {
   const start = () => {
     lazy.shown = true
@@ -120,7 +161,7 @@ function admit(el: HTMLImageElement, lazy: Lazy) {
     el.addEventListener('load', settle)
     el.addEventListener('error', settle)
   }
-  if (holds && inFlight.size >= HELD_AT_ONCE) queue.set(el, start)
+  if (mustWait()) queue.set(el, start)
   else start()
 }
 
@@ -208,37 +249,9 @@ export function useOnScreen(next: OnScreen) {
 
 export function resetOnScreen() {
   screenImpl = observerOnScreen
-  flingUntil = -Infinity
 }
 
 registerReset(resetOnScreen)
-
-/*
- * A list that moves faster than this is being flung: at 1,500 px a second a card crosses a phone's
- * screen in about the 0.6 s its photo takes to fade in, so the fade would be seen by no one.
- */
-const FLING_PX_PER_MS = 1.5
-// how long a fling lasts after the last fast step; also the longest step that counts
-const FLING_HOLD_MS = 200
-let flingUntil = -Infinity
-
-/**
- * Follows one list's scroll offset, to be called with each offset its scrolling reaches; while the
- * list is flung, pictures that load show at once.
- */
-export function followListSpeed(): (offset: number) => void {
-  let at = -Infinity
-  let last = 0
-  return (offset) => {
-    const now = performance.now()
-    const elapsed = now - at
-    if (elapsed > 0 && elapsed < FLING_HOLD_MS && Math.abs(offset - last) / elapsed > FLING_PX_PER_MS) {
-      flingUntil = now + FLING_HOLD_MS
-    }
-    at = now
-    last = offset
-  }
-}
 
 const fades = new WeakMap<Element, { stop: () => void }>()
 
@@ -257,7 +270,7 @@ export const vFadeIn: Directive<HTMLImageElement> = {
     const show = () => {
       if (done || !loaded || shown === undefined) return
       done = true
-      if (!shown || performance.now() < flingUntil) el.style.transition = 'none'
+      if (!shown || flinging()) el.style.transition = 'none'
       el.classList.add('fade-in')
       // nothing left to watch for: a long list keeps fewer elements under observation
       fade.stop()
