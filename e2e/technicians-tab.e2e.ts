@@ -95,4 +95,44 @@ describe('technicians tab and search', () => {
     expect(await marked()).toBe(1 - before)
     expect(errors).toEqual([])
   })
+
+  it('should hold the photos of a flung list until it slows, then load them and fade them in', async () => {
+    const { page, errors } = await openPhone(browser, '/static/tabbar/2.webp', { account: true, storage: STORED, context: POSITION })
+    await page.goto(new URL('/#/pages/person/person', page.url()).href)
+    const tab = frame(page, 'pages/person/person')
+    const scroller = tab.locator('[data-list="technicians"]')
+    await expect.poll(() => scroller.getAttribute('data-rows'), { timeout: 10_000 }).toBe('10')
+    for (let n = 0; n < 50 && Number(await scroller.getAttribute('data-rows')) < 30; n++) {
+      await scroller.evaluate((el) => el.scrollBy(0, 600))
+      await page.waitForTimeout(100)
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(500)
+
+    /** Whether each photo on the screen has been sent for, and how it shows. */
+    const onScreen = () =>
+      scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return [...el.querySelectorAll<HTMLImageElement>('img.person__avatar')]
+          .filter((img) => {
+            const r = img.getBoundingClientRect()
+            return r.bottom > box.top && r.top < box.bottom
+          })
+          .map((img) => ({ sent: img.hasAttribute('src'), faded: img.classList.contains('fade-in'), transition: img.style.transition }))
+      })
+    // a fling, 240 px a frame, down past the photos that had loaded
+    await scroller.evaluate(async (el) => {
+      for (let i = 0; i < 10; i++) {
+        el.scrollTop += 240
+        await new Promise((done) => requestAnimationFrame(done))
+      }
+    })
+    const flung = await onScreen()
+    expect(flung.length).toBeGreaterThan(1)
+    expect(flung.filter((p) => p.sent)).toEqual([])
+    await expect.poll(async () => (await onScreen()).every((p) => p.sent && p.faded), { timeout: 5_000 }).toBe(true)
+    // they loaded after the fling, in sight: they fade
+    expect((await onScreen()).some((p) => p.transition === '')).toBe(true)
+    expect(errors).toEqual([])
+  })
 })
