@@ -113,7 +113,7 @@ describe('technicians tab and search', () => {
     const onScreen = () =>
       scroller.evaluate((el) => {
         const box = el.getBoundingClientRect()
-        return [...el.querySelectorAll<HTMLImageElement>('img.person__avatar')]
+        return Array.from(el.querySelectorAll<HTMLImageElement>('img.person__avatar'))
           .filter((img) => {
             const r = img.getBoundingClientRect()
             return r.bottom > box.top && r.top < box.bottom
