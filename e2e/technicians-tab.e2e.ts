@@ -64,6 +64,13 @@ describe('technicians tab and search', () => {
     const pages = () => bodies.map((b) => b.page)
     const scrollBy = (dy: number) => scroller.evaluate((el, d) => el.scrollBy(0, d), dy)
 
+    // most cards are as tall as the list expects a row to be (332 rpx), so their rows are laid out once
+    const heights = await scroller.evaluate((el) =>
+      Array.from(el.querySelectorAll('.virtual-rows__row'), (row) => Math.round(row.getBoundingClientRect().height)),
+    )
+    const expected = await page.evaluate(() => Math.round((332 * Math.min(window.innerWidth, 480)) / 750))
+    expect(heights.filter((h) => h === expected).length).toBeGreaterThan(heights.length / 2)
+
     // the threshold is 1,000 px before the end
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 1100))
     await page.waitForTimeout(400)

@@ -4,7 +4,15 @@ import { workersFollow, workersUnfollow } from '@/api/workers'
 import { openBooking } from '@/stores/booking'
 import { type BookingRequest, bookingRequestOf } from '@/common/booking'
 import { type BookingStateTag, followed, type Id, isBookable, isFollowed, type TechnicianCard } from '@/common/technician'
+import { rpxToPx } from '@/platform/rpx'
 import { showToast } from '@/platform/ui/ui'
+
+/**
+ * How tall the row of a technician card mostly is, in px of this screen: the portrait's 200 rpx
+ * with the card's padding, its bottom row and the gap under it (332 rpx). A windowed list that
+ * expects it lays a row of that height out once.
+ */
+export const personRowHeight = () => Math.round(rpxToPx(332))
 
 /** The fields of a technician that a list changes in place. */
 export type CardFields = Pick<TechnicianCard, 'id' | 'is_follow' | 'fans_num' | 'btn_tag'>
