@@ -3,9 +3,9 @@ import { registerReset } from './resets'
 
 /**
  * When an image's address is set: at once for the first screen, otherwise once the image comes
- * within half a screen below the viewport (in a list that is flung, once it slows). The browser's own `loading="lazy"` starts thousands
- * of pixels early on a slow network, so pictures far down a list still crowd out the requests the
- * first screen waits for.
+ * within half a screen below the viewport (in a list that is flung, once it slows). The browser's
+ * own `loading="lazy"` starts thousands of pixels early on a slow network, so pictures far down a
+ * list still crowd out the requests the first screen waits for.
  */
 export interface LazyImages {
   /** calls `show` once `el` is near the screen; returns a stop */
@@ -116,8 +116,12 @@ const flinging = () => performance.now() < flingUntil
 
 function endFling() {
   const left = flingUntil - performance.now()
-  flingEnd = left > 0 ? setTimeout(endFling, left) : undefined
-  if (!flingEnd) startNext()
+  if (left > 0) {
+    flingEnd = setTimeout(endFling, left)
+    return
+  }
+  flingEnd = undefined
+  startNext()
 }
 
 /** Follows one list's scroll offset, to be called with each offset its scrolling reaches. */
